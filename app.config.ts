@@ -11,7 +11,6 @@ const config: ExpoConfig = {
   scheme: 'dazivoririzod',
   userInterfaceStyle: 'light',
   icon: './assets/images/cvl-mark.png',
-  newArchEnabled: true,
   android: {
     package: 'com.corvell.mobile',
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
