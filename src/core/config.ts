@@ -36,12 +36,19 @@ const DEFAULT_MAPS_ORIGIN = 'https://www.google.com';
 
 let cachedApiOrigin: string | undefined;
 
+// The web build is served by the back-end itself, so without a setting it talks to its own
+// origin. A phone has no page origin and takes the default.
+function pageOrigin(): string | undefined {
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return typeof origin === 'string' && /^https?:\/\//.test(origin) ? origin : undefined;
+}
+
 /** The back-end origin without a trailing "/". */
 export function apiBaseUrl(): string {
   cachedApiOrigin ??= readOrigin(
     'EXPO_PUBLIC_API_ORIGIN',
     process.env.EXPO_PUBLIC_API_ORIGIN,
-    DEFAULT_API_ORIGIN,
+    pageOrigin() ?? DEFAULT_API_ORIGIN,
   );
   return cachedApiOrigin;
 }

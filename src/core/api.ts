@@ -1,0 +1,160 @@
+import { z } from 'zod';
+
+import { apiBaseUrl } from './config';
+
+export const NO_CONNECTION_MESSAGE =
+  'Unable to connect to the CVL staff app. Check your connection and try again.';
+export const TOO_MANY_ATTEMPTS_MESSAGE = 'Too many sign-in attempts. Please wait and try again.';
+export const GENERIC_FAILURE_MESSAGE = 'Unable to complete the request. Please try again.';
+export const UNEXPECTED_RESPONSE_MESSAGE =
+  'The CVL staff app returned an unexpected response. Please try again.';
+
+export type FieldErrors = Record<string, string[]>;
+
+/** The failure of every server call; its message is shown to the user unchanged. */
+export class ApiError extends Error {
+  override name = 'ApiError' as const;
+  readonly status: number | undefined;
+  readonly fieldErrors: FieldErrors;
+  readonly payload: unknown;
+
+  constructor(
+    message: string,
+    options: { status?: number; fieldErrors?: FieldErrors; payload?: unknown } = {},
+  ) {
+    super(message);
+    this.status = options.status;
+    this.fieldErrors = options.fieldErrors ?? {};
+    this.payload = options.payload;
+  }
+}
+
+export function isApiError(error: unknown): error is ApiError {
+  return error instanceof ApiError;
+}
+
+export type ErrorBody = { message?: string; errors?: FieldErrors };
+
+/** True when the parsed body is a well-formed error document. */
+export function isErrorBody(value: unknown): value is ErrorBody {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const body = value as Record<string, unknown>;
+  if ('message' in body && body.message !== undefined && typeof body.message !== 'string') {
+    return false;
+  }
+  if ('errors' in body && body.errors !== undefined) {
+    const errors = body.errors;
+    if (typeof errors !== 'object' || errors === null || Array.isArray(errors)) return false;
+    for (const list of Object.values(errors)) {
+      if (!Array.isArray(list) || !list.every((item) => typeof item === 'string')) return false;
+    }
+  }
+  return true;
+}
+
+/** Builds the error for a non-2xx answer from its status and parsed body. */
+export function apiError(status: number, payload: unknown): ApiError {
+  const body = isErrorBody(payload) ? payload : undefined;
+  const fieldErrors: FieldErrors = body?.errors ? { ...body.errors } : {};
+
+  if (status === 429) {
+    return new ApiError(TOO_MANY_ATTEMPTS_MESSAGE, { status, fieldErrors });
+  }
+  const firstFieldError = Object.values(fieldErrors).find((list) => list.length > 0)?.[0];
+  const message = firstFieldError ?? body?.message ?? GENERIC_FAILURE_MESSAGE;
+  return new ApiError(message, { status, fieldErrors, payload: payload ?? undefined });
+}
+
+/** Parsed JSON body, or undefined for 204, an empty body or a body that is not JSON. */
+export async function readPayload(response: Response): Promise<unknown> {
+  if (response.status === 204) return undefined;
+  let text: string;
+  try {
+    text = await response.text();
+  } catch {
+    return undefined;
+  }
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+type UnauthorizedHandler = () => void | Promise<void>;
+let unauthorizedHandler: UnauthorizedHandler | undefined;
+
+export function setUnauthorizedHandler(handler: UnauthorizedHandler | undefined): void {
+  unauthorizedHandler = handler;
+}
+
+/** Accepts an answer without content: 204, an empty body, or JSON null. */
+export const emptyBodySchema = z.null().transform(() => undefined);
+
+export type ApiRequestOptions = {
+  method?: 'GET' | 'POST' | 'PATCH' | 'DELETE';
+  body?: unknown;
+  token?: string | null;
+  handleUnauthorized?: boolean;
+  headers?: Record<string, string>;
+} & Omit<RequestInit, 'method' | 'body' | 'headers'>;
+
+function setHeader(headers: Record<string, string>, name: string, value: string): void {
+  for (const key of Object.keys(headers)) {
+    if (key.toLowerCase() === name.toLowerCase()) delete headers[key];
+  }
+  headers[name] = value;
+}
+
+export async function apiRequest<Schema extends z.ZodType>(
+  path: string,
+  responseSchema: Schema,
+  options: ApiRequestOptions = {},
+): Promise<z.output<Schema>> {
+  const {
+    method = 'GET',
+    body,
+    token,
+    handleUnauthorized = true,
+    headers: extraHeaders,
+    ...rest
+  } = options;
+
+  const headers: Record<string, string> = { ...extraHeaders };
+  setHeader(headers, 'Accept', 'application/json');
+  if (body !== undefined) setHeader(headers, 'Content-Type', 'application/json');
+  if (token) setHeader(headers, 'Authorization', `Bearer ${token}`);
+
+  let response: Response;
+  try {
+    response = await fetch(`${apiBaseUrl()}${path}`, {
+      ...rest,
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  } catch {
+    // Network failures, time-outs and aborts all mean no answer arrived.
+    throw new ApiError(NO_CONNECTION_MESSAGE);
+  }
+
+  const payload = await readPayload(response);
+
+  if (!response.ok) {
+    if (response.status === 401 && handleUnauthorized && unauthorizedHandler) {
+      try {
+        await unauthorizedHandler();
+      } catch {
+        // The caller still gets the 401 below; the handler's own failure changes nothing.
+      }
+    }
+    throw apiError(response.status, payload);
+  }
+
+  const result = responseSchema.safeParse(payload === undefined ? null : payload);
+  if (!result.success) {
+    throw new ApiError(UNEXPECTED_RESPONSE_MESSAGE, { status: response.status });
+  }
+  return result.data;
+}

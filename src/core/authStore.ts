@@ -1,0 +1,123 @@
+import { create } from 'zustand';
+
+import { getCurrentUser, login, logout, type LoginCredentials, type User } from './account';
+import { isApiError, setUnauthorizedHandler } from './api';
+import { queryClient } from './queryClient';
+import { deleteStoredToken, getStoredToken, storeToken } from './tokenStorage';
+
+export type SessionStatus = 'loading' | 'anonymous' | 'authenticated' | 'forbidden' | 'unavailable';
+
+export const STORE_FAILURE_MESSAGE = 'Unable to store your secure session. Please try again.';
+
+type SessionState = {
+  status: SessionStatus;
+  token: string | null;
+  user: User | null;
+};
+
+type SessionActions = {
+  initialize: () => Promise<void>;
+  retrySession: () => Promise<void>;
+  signIn: (credentials: LoginCredentials) => Promise<void>;
+  signOut: () => Promise<void>;
+  clearSession: () => Promise<void>;
+  setUser: (user: User) => void;
+};
+
+export type AuthStore = SessionState & SessionActions;
+
+const signedOut: SessionState = { status: 'anonymous', token: null, user: null };
+
+export const useAuthStore = create<AuthStore>()((set, get) => {
+  async function verifySession(token: string): Promise<void> {
+    try {
+      const user = await getCurrentUser(token);
+      set({ status: 'authenticated', token, user });
+    } catch (error) {
+      if (isApiError(error) && error.status === 401) {
+        await get().clearSession();
+      } else if (isApiError(error) && error.status === 403) {
+        set({ status: 'forbidden', token, user: null });
+      } else {
+        set({ status: 'unavailable', token, user: null });
+      }
+    }
+  }
+
+  async function readToken(): Promise<{ ok: true; token: string | null } | { ok: false }> {
+    try {
+      return { ok: true, token: await getStoredToken() };
+    } catch {
+      return { ok: false };
+    }
+  }
+
+  return {
+    status: 'loading',
+    token: null,
+    user: null,
+
+    async initialize() {
+      if (get().status !== 'loading') return;
+      const read = await readToken();
+      if (!read.ok) {
+        set({ status: 'unavailable', token: null, user: null });
+        return;
+      }
+      if (read.token) {
+        set({ token: read.token });
+        await verifySession(read.token);
+      } else {
+        set(signedOut);
+      }
+    },
+
+    async retrySession() {
+      let token = get().token;
+      if (!token) {
+        const read = await readToken();
+        if (!read.ok) {
+          set({ status: 'unavailable', token: null, user: null });
+          return;
+        }
+        token = read.token;
+      }
+      if (token) {
+        set({ status: 'loading', token, user: null });
+        await verifySession(token);
+      } else {
+        set(signedOut);
+      }
+    },
+
+    async signIn(credentials) {
+      const result = await login(credentials);
+      try {
+        await storeToken(result.token);
+      } catch {
+        // Don't leave a live token on the server that this phone can't keep.
+        await logout(result.token).catch(() => undefined);
+        throw new Error(STORE_FAILURE_MESSAGE);
+      }
+      set({ status: 'authenticated', token: result.token, user: result.user });
+    },
+
+    async signOut() {
+      const { token } = get();
+      if (token) await logout(token).catch(() => undefined);
+      await get().clearSession();
+    },
+
+    async clearSession() {
+      queryClient.clear();
+      set(signedOut);
+      await deleteStoredToken().catch(() => undefined);
+    },
+
+    setUser(user) {
+      if (get().status === 'authenticated') set({ user });
+    },
+  };
+});
+
+setUnauthorizedHandler(() => useAuthStore.getState().clearSession());

@@ -1,0 +1,48 @@
+import { focusManager, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useMemo } from 'react';
+import { AppState } from 'react-native';
+
+import { useAuthStore } from './authStore';
+
+export const SESSION_UNAVAILABLE_MESSAGE = 'Your mobile session is no longer available.';
+
+/** The token for a query or mutation, or the plain session error without one. */
+export function requireToken(token: string | null | undefined): string {
+  if (!token) throw new Error(SESSION_UNAVAILABLE_MESSAGE);
+  return token;
+}
+
+export function useSessionToken(): string | null {
+  return useAuthStore((state) => state.token);
+}
+
+/**
+ * Refetches the stale, in-use entries under `key` each time the screen gains focus, and when the
+ * key's value changes while focused. Keys are compared by value.
+ */
+export function useRefetchOnScreenFocus(key: QueryKey): void {
+  const client = useQueryClient();
+  const serialized = JSON.stringify(key);
+  const stableKey = useMemo(() => JSON.parse(serialized) as QueryKey, [serialized]);
+
+  useFocusEffect(
+    useCallback(() => {
+      // Join a fetch that is already running rather than restarting it.
+      void client.refetchQueries(
+        { queryKey: stableKey, type: 'active', stale: true },
+        { cancelRefetch: false },
+      );
+    }, [client, stableKey]),
+  );
+}
+
+/** Keeps the cache's focus state in step with the app being in the foreground. */
+export function useQueryFocusFromAppState(): void {
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      focusManager.setFocused(state === 'active');
+    });
+    return () => subscription.remove();
+  }, []);
+}
