@@ -1,0 +1,170 @@
+import { QueryClientProvider, useMutation, useQuery } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { renderRouter, screen, testRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Stack } from 'expo-router';
+import { Text } from 'react-native';
+
+import { createTestQueryClient } from '@/test-utils';
+
+import { requireToken, SESSION_UNAVAILABLE_MESSAGE, useRefetchOnScreenFocus } from '../queries';
+
+function wrapperFor(client = createTestQueryClient()) {
+  return {
+    client,
+    wrapper: ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    ),
+  };
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('refetch on screen focus', () => {
+  it('refetches stale entries only, and compares keys by value', async () => {
+    jest.useFakeTimers();
+    const client = createTestQueryClient();
+    const fetchList = jest.fn(async () => ['a']);
+
+    function ListScreen() {
+      // A fresh key array on every draw must not cause extra fetches.
+      const key = ['projects'];
+      const query = useQuery({ queryKey: key, queryFn: fetchList });
+      useRefetchOnScreenFocus(key);
+      return <Text>{query.data ? 'loaded' : 'waiting'}</Text>;
+    }
+
+    renderRouter(
+      {
+        _layout: {
+          default: function Layout() {
+            return (
+              <QueryClientProvider client={client}>
+                <Stack />
+              </QueryClientProvider>
+            );
+          },
+        },
+        index: ListScreen,
+        other: () => <Text>other</Text>,
+      },
+      { initialUrl: '/' },
+    );
+
+    expect(await screen.findByText('loaded')).toBeOnTheScreen();
+    expect(fetchList).toHaveBeenCalledTimes(1);
+
+    act(() => jest.advanceTimersByTime(10_000));
+    testRouter.push('/other');
+    testRouter.back('/');
+    await act(async () => undefined);
+    expect(fetchList).toHaveBeenCalledTimes(1);
+
+    act(() => jest.advanceTimersByTime(30_000));
+    testRouter.push('/other');
+    testRouter.back('/');
+    await waitFor(() => expect(fetchList).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('cache defaults', () => {
+  it('tries a failed fetch once more, then shows the error and keeps the data', async () => {
+    const { client, wrapper } = wrapperFor();
+    client.setQueryData(['projects'], ['old']);
+    await client.invalidateQueries({ queryKey: ['projects'] });
+    const fetchList = jest.fn(async () => {
+      throw new Error('Unable to complete the request. Please try again.');
+    });
+
+    const { result } = renderHook(
+      () => useQuery({ queryKey: ['projects'], queryFn: fetchList }),
+      { wrapper },
+    );
+
+    await waitFor(() => expect(result.current.isError).toBe(true), { timeout: 3000 });
+    expect(fetchList).toHaveBeenCalledTimes(2);
+    expect(result.current.error?.message).toBe('Unable to complete the request. Please try again.');
+    expect(result.current.data).toEqual(['old']);
+  });
+
+  it('never retries a mutation', async () => {
+    const { wrapper } = wrapperFor();
+    const save = jest.fn(async () => {
+      throw new Error('Entry was not saved');
+    });
+    const { result } = renderHook(() => useMutation({ mutationFn: save }), { wrapper });
+
+    await act(async () => {
+      await expect(result.current.mutateAsync(undefined)).rejects.toThrow('Entry was not saved');
+    });
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+
+  it('invalidates exactly or by prefix', async () => {
+    const { client, wrapper } = wrapperFor();
+    const list = jest.fn(async () => ['list']);
+    const detail = jest.fn(async () => ({ id: 4 }));
+    const comments = jest.fn(async () => []);
+    renderHook(
+      () => {
+        useQuery({ queryKey: ['projects'], queryFn: list });
+        useQuery({ queryKey: ['projects', 4], queryFn: detail });
+        useQuery({ queryKey: ['projects', 4, 'comments'], queryFn: comments });
+      },
+      { wrapper },
+    );
+    await waitFor(() => expect(comments).toHaveBeenCalledTimes(1));
+
+    await act(() => client.invalidateQueries({ queryKey: ['projects'], exact: true }));
+    expect([list, detail, comments].map((fn) => fn.mock.calls.length)).toEqual([2, 1, 1]);
+    expect(client.getQueryState(['projects', 4])?.isInvalidated).toBe(false);
+
+    await act(() => client.invalidateQueries({ queryKey: ['projects'] }));
+    expect([list, detail, comments].map((fn) => fn.mock.calls.length)).toEqual([3, 2, 2]);
+  });
+
+  it('drops the result of a fetch that was running when the cache was cleared', async () => {
+    const client = createTestQueryClient();
+    let finish!: (value: string[]) => void;
+    const pending = client.fetchQuery({
+      queryKey: ['projects'],
+      queryFn: () => new Promise<string[]>((resolve) => (finish = resolve)),
+    });
+
+    client.clear();
+    finish(['former user']);
+    await pending.catch(() => undefined);
+
+    expect(client.getQueryData(['projects'])).toBeUndefined();
+    expect(client.getQueryCache().getAll()).toHaveLength(0);
+  });
+
+  it('keeps a disabled query pending without a request, and its refetch fails without a token', async () => {
+    const { wrapper } = wrapperFor();
+    const request = jest.fn();
+    const { result } = renderHook(
+      () =>
+        useQuery({
+          queryKey: ['projects'],
+          queryFn: async () => {
+            const token = requireToken(null);
+            return request(token);
+          },
+          enabled: false,
+          retry: false,
+        }),
+      { wrapper },
+    );
+
+    expect(result.current.isPending).toBe(true);
+    let outcome: Awaited<ReturnType<typeof result.current.refetch>> | undefined;
+    await act(async () => {
+      outcome = await result.current.refetch();
+    });
+    expect(outcome?.error?.message).toBe(SESSION_UNAVAILABLE_MESSAGE);
+    expect(request).not.toHaveBeenCalled();
+  });
+});
