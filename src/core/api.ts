@@ -65,15 +65,13 @@ export function apiError(status: number, payload: unknown): ApiError {
   return new ApiError(message, { status, fieldErrors, payload: payload ?? undefined });
 }
 
-/** Parsed JSON body, or undefined for 204, an empty body or a body that is not JSON. */
+/**
+ * Parsed JSON body, or undefined for 204, an empty body or a body that is not JSON. A body
+ * that cannot be read at all (the connection dropped) rejects.
+ */
 export async function readPayload(response: Response): Promise<unknown> {
   if (response.status === 204) return undefined;
-  let text: string;
-  try {
-    text = await response.text();
-  } catch {
-    return undefined;
-  }
+  const text = await response.text();
   if (text === '') return undefined;
   try {
     return JSON.parse(text) as unknown;
@@ -127,6 +125,7 @@ export async function apiRequest<Schema extends z.ZodType>(
   if (token) setHeader(headers, 'Authorization', `Bearer ${token}`);
 
   let response: Response;
+  let payload: unknown;
   try {
     response = await fetch(`${apiBaseUrl()}${path}`, {
       ...rest,
@@ -134,12 +133,11 @@ export async function apiRequest<Schema extends z.ZodType>(
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
+    payload = await readPayload(response);
   } catch {
-    // Network failures, time-outs and aborts all mean no answer arrived.
+    // Network failures, time-outs, aborts and a connection dropped mid-body: no answer arrived.
     throw new ApiError(NO_CONNECTION_MESSAGE);
   }
-
-  const payload = await readPayload(response);
 
   if (!response.ok) {
     if (response.status === 401 && handleUnauthorized && unauthorizedHandler) {

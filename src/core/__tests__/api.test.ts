@@ -101,6 +101,18 @@ describe('apiRequest', () => {
     expect(handler).not.toHaveBeenCalled();
   });
 
+  it('treats a body cut off mid-way as no answer', async () => {
+    const body = new ReadableStream({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('{"data":'));
+        controller.error(new TypeError('socket hang up'));
+      },
+    });
+    fetchMock.mockResolvedValue(new Response(body, { status: 200 }));
+    const error = await failure(apiRequest('/x', recordSchema));
+    expect(error).toMatchObject({ message: NO_CONNECTION_MESSAGE, status: undefined });
+  });
+
   describe('failed answers', () => {
     it.each<[string, number, unknown, string, Record<string, string[]>]>([
       [
