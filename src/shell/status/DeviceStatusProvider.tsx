@@ -1,0 +1,111 @@
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import { currentAppState, isForeground, subscribeAppState } from '@/shell/platform/appState';
+import { foregroundLocationPermission, locationServicesEnabled } from '@/shell/platform/location';
+import { refreshReachability, subscribeReachability } from '@/shell/platform/reachability';
+
+export type DeviceStatus = {
+  offline: boolean;
+  locationOff: boolean;
+  locationDenied: boolean;
+};
+
+export const LOCATION_CHECK_INTERVAL_MS = 5000;
+
+const ALL_CLEAR: DeviceStatus = { offline: false, locationOff: false, locationDenied: false };
+
+const DeviceStatusContext = createContext<DeviceStatus>(ALL_CLEAR);
+
+/** The phone's connection and location state; all false outside a provider. */
+export function useDeviceStatus(): DeviceStatus {
+  return useContext(DeviceStatusContext);
+}
+
+export function DeviceStatusProvider({
+  checkLocation,
+  children,
+}: {
+  checkLocation: boolean;
+  children?: ReactNode;
+}) {
+  const [flags, setFlags] = useState<DeviceStatus>(ALL_CLEAR);
+
+  useEffect(() => {
+    let current = true;
+    let foreground = isForeground(currentAppState());
+    let checkRunning = false;
+    let repeat: ReturnType<typeof setInterval> | undefined;
+
+    const runLocationCheck = async () => {
+      if (!checkLocation || !foreground || checkRunning) return;
+      checkRunning = true;
+      try {
+        const [enabled, permission] = await Promise.all([
+          locationServicesEnabled(),
+          foregroundLocationPermission(),
+        ]);
+        if (current && foreground) {
+          setFlags((previous) => ({
+            ...previous,
+            locationOff: !enabled,
+            locationDenied: permission === 'denied',
+          }));
+        }
+      } catch {
+        // An unanswered question keeps the last known state.
+      } finally {
+        checkRunning = false;
+      }
+    };
+
+    const startRepeating = () => {
+      if (checkLocation) {
+        repeat = setInterval(() => void runLocationCheck(), LOCATION_CHECK_INTERVAL_MS);
+      }
+    };
+    const stopRepeating = () => {
+      if (repeat !== undefined) clearInterval(repeat);
+      repeat = undefined;
+    };
+
+    const unsubscribeReachability = subscribeReachability((report) => {
+      if (!current) return;
+      const offline = report.isConnected === false || report.isInternetReachable === false;
+      setFlags((previous) => (previous.offline === offline ? previous : { ...previous, offline }));
+    });
+
+    if (foreground) {
+      void runLocationCheck();
+      startRepeating();
+    }
+
+    const unsubscribeAppState = subscribeAppState((state) => {
+      if (!current) return;
+      foreground = isForeground(state);
+      stopRepeating();
+      if (foreground) {
+        refreshReachability().catch(() => undefined);
+        void runLocationCheck();
+        startRepeating();
+      }
+    });
+
+    return () => {
+      current = false;
+      unsubscribeReachability();
+      unsubscribeAppState();
+      stopRepeating();
+    };
+  }, [checkLocation]);
+
+  const status = useMemo<DeviceStatus>(
+    () => ({
+      offline: flags.offline,
+      locationOff: checkLocation && flags.locationOff,
+      locationDenied: checkLocation && flags.locationDenied,
+    }),
+    [checkLocation, flags],
+  );
+
+  return <DeviceStatusContext.Provider value={status}>{children}</DeviceStatusContext.Provider>;
+}
