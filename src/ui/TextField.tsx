@@ -1,0 +1,134 @@
+import { useState, type ReactNode, type Ref } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type TargetedEvent,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+
+import { Icon } from './Icon';
+import type { IconName } from './iconShapes';
+import { colors, fontFamilies, radii } from './theme';
+
+export type TextFieldSize = 'md' | 'lg';
+
+type FocusEvent = NativeSyntheticEvent<TargetedEvent>;
+
+export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'onFocus' | 'onBlur' | 'multiline'> {
+  icon?: IconName;
+  /** Placed at the end of the frame, such as an IconButton. */
+  trailing?: ReactNode;
+  invalid?: boolean;
+  size?: TextFieldSize;
+  multiline?: boolean;
+  /** Applied to the text input inside the frame. */
+  style?: StyleProp<TextStyle>;
+  onFocus?: (event: FocusEvent) => void;
+  onBlur?: (event: FocusEvent) => void;
+  /** Handle to the input, so the caller can move the focus into the field. */
+  ref?: Ref<TextInput>;
+}
+
+const heights = {
+  md: { frame: 48, input: 44 },
+  lg: { frame: 56, input: 52 },
+  multiline: { frame: 120, input: 96 },
+};
+
+const PADDING_X = 14;
+const PADDING_Y = 1;
+const MULTILINE_PADDING_Y = 10;
+
+export function TextField({
+  icon,
+  trailing,
+  invalid = false,
+  size = 'md',
+  multiline = false,
+  style,
+  onFocus,
+  onBlur,
+  ref,
+  ...inputProps
+}: TextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const metrics = heights[multiline ? 'multiline' : size];
+  // The wider focus border eats into the padding so the content does not move.
+  const inset = focused ? 1 : 0;
+  const paddingY = (multiline ? MULTILINE_PADDING_Y : PADDING_Y) - inset;
+  const borderColor = invalid
+    ? colors.semantic.danger
+    : focused
+      ? colors.interactive.action
+      : colors.border.default;
+
+  return (
+    <View
+      testID="text-field-frame"
+      style={[
+        styles.frame,
+        multiline && styles.multilineFrame,
+        {
+          minHeight: metrics.frame,
+          borderColor,
+          borderWidth: focused ? 2 : 1,
+          paddingHorizontal: PADDING_X - inset,
+          paddingVertical: paddingY,
+          backgroundColor: focused ? colors.surface.sunken : colors.surface.card,
+        },
+      ]}
+    >
+      {icon ? (
+        <View style={multiline ? styles.multilineIcon : null}>
+          <Icon name={icon} size={18} color={focused ? colors.text.brand : colors.text.faint} />
+        </View>
+      ) : null}
+      <TextInput
+        {...inputProps}
+        ref={ref}
+        multiline={multiline}
+        textAlignVertical={multiline ? 'top' : 'center'}
+        cursorColor={colors.interactive.action}
+        selectionColor={colors.interactive.focus}
+        placeholderTextColor={colors.text.faint}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+        style={[styles.input, { minHeight: metrics.input }, multiline && styles.multilineInput, style]}
+      />
+      {trailing}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: radii[10],
+  },
+  multilineFrame: { alignItems: 'flex-start' },
+  multilineIcon: { paddingTop: 2 },
+  input: {
+    flex: 1,
+    paddingVertical: 0,
+    paddingHorizontal: 0,
+    fontFamily: fontFamilies.body,
+    fontSize: 16,
+    color: colors.text.primary,
+    // The frame draws the focus; the browser's own outline would double it.
+    ...Platform.select({ web: { outlineWidth: 0 }, default: {} }),
+  },
+  multilineInput: { paddingTop: 0 },
+});
