@@ -1,0 +1,45 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from './Icon';
+import type { IconName } from './iconShapes';
+import { colors, fontFamilies, radii } from './theme';
+
+export type ChipTone = 'muted' | 'danger' | 'brand' | 'inverse';
+
+const tones: Record<ChipTone, { foreground: string; background: string }> = {
+  muted: { foreground: colors.text.secondary, background: colors.neutral.cloud },
+  danger: { foreground: colors.semantic.danger, background: colors.semantic.dangerSoft },
+  brand: { foreground: colors.text.brand, background: colors.brand.blue50 },
+  inverse: { foreground: colors.text.inverse, background: colors.wash.whiteStrong },
+};
+
+export interface ChipProps {
+  label: string;
+  icon?: IconName;
+  tone?: ChipTone;
+}
+
+export function Chip({ label, icon, tone = 'muted' }: ChipProps) {
+  const look = tones[tone];
+  return (
+    <View style={[styles.chip, { backgroundColor: look.background }]}>
+      {icon ? <Icon name={icon} size={12} strokeWidth={2.5} color={look.foreground} /> : null}
+      <Text numberOfLines={1} style={[styles.label, { color: look.foreground }]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: radii[6],
+  },
+  label: { fontFamily: fontFamilies.accentBold, fontSize: 12 },
+});

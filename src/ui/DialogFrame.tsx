@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Modal, StyleSheet, View } from 'react-native';
+
+import { Card } from './Card';
+import { colors } from './theme';
+
+export interface DialogFrameProps {
+  children?: ReactNode;
+  /** The system back request (Android back, Escape on the web). */
+  onRequestClose?: () => void;
+  /** Lift the card above the on-screen keyboard. */
+  keyboard?: boolean;
+  testID?: string;
+}
+
+/** A modal card over a dimmed backdrop; shown for as long as the owner draws it. */
+export function DialogFrame({ children, onRequestClose, keyboard = false, testID }: DialogFrameProps) {
+  const body = (
+    <View style={styles.backdrop}>
+      <Card elevated style={styles.card} testID={testID}>
+        {children}
+      </Card>
+    </View>
+  );
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => onRequestClose?.()}
+    >
+      {keyboard ? (
+        <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+          {body}
+        </KeyboardAvoidingView>
+      ) : (
+        body
+      )}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.overlay.deep,
+  },
+  card: { gap: 12, width: '100%', maxWidth: 480, alignSelf: 'center' },
+});

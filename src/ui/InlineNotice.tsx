@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from './Icon';
+import type { IconName } from './iconShapes';
+import { colors, fontFamilies, radii } from './theme';
+
+export type NoticeTone = 'success' | 'warning' | 'danger' | 'info';
+
+const tones: Record<NoticeTone, { foreground: string; background: string }> = {
+  success: { foreground: colors.semantic.success, background: colors.semantic.successSoft },
+  warning: { foreground: colors.semantic.warning, background: colors.semantic.warningSoft },
+  danger: { foreground: colors.semantic.danger, background: colors.semantic.dangerSoft },
+  info: { foreground: colors.semantic.info, background: colors.semantic.infoSoft },
+};
+
+export interface InlineNoticeProps {
+  icon: IconName;
+  title: string;
+  description?: string;
+  action?: ReactNode;
+  tone: NoticeTone;
+  testID?: string;
+}
+
+export function InlineNotice({ icon, title, description, action, tone, testID }: InlineNoticeProps) {
+  const look = tones[tone];
+  return (
+    <View testID={testID} style={[styles.box, { backgroundColor: look.background }]}>
+      <Icon name={icon} size={18} color={look.foreground} />
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: look.foreground }]}>{title}</Text>
+        {description ? <Text style={styles.description}>{description}</Text> : null}
+        {action ?? null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    padding: 12,
+    borderRadius: radii[10],
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
+  texts: { flex: 1, gap: 4, alignItems: 'flex-start' },
+  title: { fontFamily: fontFamilies.bodyBold, fontSize: 14, lineHeight: 18, alignSelf: 'stretch' },
+  description: {
+    fontFamily: fontFamilies.body,
+    fontSize: 12,
+    lineHeight: 18,
+    color: colors.text.secondary,
+    alignSelf: 'stretch',
+  },
+});

@@ -1,0 +1,84 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from './Icon';
+import { colors, fontFamilies } from './theme';
+
+export interface ListRowProps {
+  title: string;
+  subtitle?: string;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  chevron?: boolean;
+  /** A hairline along the top edge; callers set it on every row but the first. */
+  divided?: boolean;
+  /** Makes the whole row a button. */
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+export function ListRow({
+  title,
+  subtitle,
+  leading,
+  trailing,
+  chevron = false,
+  divided = false,
+  onPress,
+  accessibilityLabel,
+  testID,
+}: ListRowProps) {
+  const content = (
+    <>
+      {leading ?? null}
+      <View style={styles.texts}>
+        <Text numberOfLines={2} style={styles.title}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text numberOfLines={1} style={styles.subtitle}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {trailing ?? null}
+      {chevron ? <Icon name="chevron-right" size={18} color={colors.text.faint} /> : null}
+    </>
+  );
+
+  if (!onPress) {
+    return (
+      <View testID={testID} style={[styles.row, divided && styles.divided]}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      role="button"
+      aria-label={accessibilityLabel ?? title}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.row, divided && styles.divided, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 60,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  divided: { borderTopWidth: 1, borderTopColor: colors.border.subtle },
+  pressed: { backgroundColor: colors.interactive.soft },
+  texts: { flex: 1, gap: 2 },
+  title: { fontFamily: fontFamilies.bodySemiBold, fontSize: 14, color: colors.text.primary },
+  subtitle: { fontFamily: fontFamilies.body, fontSize: 12, color: colors.text.muted },
+});

@@ -1,0 +1,30 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontFamilies } from './theme';
+
+export interface LoadingStateProps {
+  label: string;
+  /** 16 points of space above and below instead of 48. */
+  compact?: boolean;
+}
+
+/** A spinner over its label, announced as one element named by the label. */
+export function LoadingState({ label, compact = false }: LoadingStateProps) {
+  return (
+    <View
+      accessible
+      role="progressbar"
+      aria-label={label}
+      aria-busy
+      style={[styles.column, { paddingVertical: compact ? 16 : 48 }]}
+    >
+      <ActivityIndicator color={colors.interactive.action} />
+      <Text style={styles.label}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', justifyContent: 'center', gap: 10 },
+  label: { fontFamily: fontFamilies.bodyMedium, fontSize: 14, color: colors.text.muted, textAlign: 'center' },
+});

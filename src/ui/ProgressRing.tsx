@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { colors } from './theme';
+
+export interface RingGeometry {
+  /** Percent clamped to 0–100. */
+  percent: number;
+  center: number;
+  radius: number;
+  circumference: number;
+  /** Length of the visible arc. */
+  arcLength: number;
+  dashArray: [number, number];
+  dashOffset: number;
+}
+
+/** Arc geometry for a ring whose stroke stays inside a square of side `size`. */
+export function ringGeometry(percent: number, size: number, strokeWidth: number): RingGeometry {
+  // Not-a-number would poison every dash value; draw it as no progress.
+  const p = Number.isNaN(percent) ? 0 : Math.min(100, Math.max(0, percent));
+  const radius = (size - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * radius;
+  return {
+    percent: p,
+    center: size / 2,
+    radius,
+    circumference,
+    arcLength: (circumference * p) / 100,
+    dashArray: [circumference, circumference],
+    dashOffset: circumference * (1 - p / 100),
+  };
+}
+
+export interface ProgressRingProps {
+  percent: number;
+  size?: number;
+  strokeWidth?: number;
+  color?: string;
+  track?: string;
+  /** Centred over the ring; stays readable by screen readers. */
+  children?: ReactNode;
+}
+
+export function ProgressRing({
+  percent,
+  size = 40,
+  strokeWidth = 4,
+  color = colors.brand.cyan,
+  track = colors.neutral.cloud,
+  children,
+}: ProgressRingProps) {
+  const ring = ringGeometry(percent, size, strokeWidth);
+  return (
+    <View style={{ width: size, height: size }}>
+      <View aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+        <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
+          <Circle
+            cx={ring.center}
+            cy={ring.center}
+            r={ring.radius}
+            stroke={track}
+            strokeWidth={strokeWidth}
+            fill="none"
+          />
+          {ring.percent > 0 ? (
+            // Rotated so the arc starts at 12 o'clock and runs clockwise.
+            <Circle
+              testID="progress-arc"
+              cx={ring.center}
+              cy={ring.center}
+              r={ring.radius}
+              stroke={color}
+              strokeWidth={strokeWidth}
+              strokeLinecap="round"
+              strokeDasharray={ring.dashArray}
+              strokeDashoffset={ring.dashOffset}
+              fill="none"
+              transform={`rotate(-90 ${ring.center} ${ring.center})`}
+            />
+          ) : null}
+        </Svg>
+      </View>
+      {children !== undefined ? <View style={styles.centre}>{children}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

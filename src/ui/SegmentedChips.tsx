@@ -1,0 +1,71 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontFamilies, radii } from './theme';
+
+export interface SegmentOption<T extends string> {
+  value: T;
+  label: string;
+  count?: number;
+}
+
+export interface SegmentedChipsProps<T extends string> {
+  options: readonly SegmentOption<T>[];
+  value: T;
+  onChange: (value: T) => void;
+}
+
+const SLOP = { top: 6, bottom: 6 };
+
+/** A row of pill-shaped choices; the caller holds the choice. */
+export function SegmentedChips<T extends string>({ options, value, onChange }: SegmentedChipsProps<T>) {
+  return (
+    <View style={styles.row}>
+      {options.map((option) => {
+        const selected = option.value === value;
+        const name = option.count === undefined ? option.label : `${option.label}, ${option.count}`;
+        return (
+          <Pressable
+            key={option.value}
+            role="button"
+            aria-label={name}
+            aria-selected={selected}
+            onPress={() => onChange(option.value)}
+            hitSlop={SLOP}
+            style={({ pressed }) => [
+              styles.option,
+              selected ? styles.selected : pressed ? styles.pressed : null,
+            ]}
+          >
+            <Text style={[styles.label, { color: selected ? colors.text.inverse : colors.text.secondary }]}>
+              {option.label}
+            </Text>
+            {option.count !== undefined ? (
+              <Text style={[styles.count, { color: selected ? colors.brand.blue100 : colors.text.faint }]}>
+                {option.count}
+              </Text>
+            ) : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 36,
+    paddingHorizontal: 14,
+    borderRadius: radii.pill,
+    borderWidth: 1,
+    borderColor: colors.border.default,
+    backgroundColor: colors.surface.card,
+  },
+  selected: { backgroundColor: colors.interactive.action, borderColor: colors.interactive.action },
+  pressed: { backgroundColor: colors.interactive.soft },
+  label: { fontFamily: fontFamilies.bodySemiBold, fontSize: 12 },
+  count: { fontFamily: fontFamilies.accentBold, fontSize: 11 },
+});

@@ -1,0 +1,77 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Icon } from './Icon';
+import type { IconName } from './iconShapes';
+import { colors, fontFamilies, radii } from './theme';
+
+export interface SelectRowProps {
+  icon: IconName;
+  value?: string;
+  placeholder?: string;
+  /** Callers open a chooser. */
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  disabled?: boolean;
+  /** Most lines of the shown text before it is cut. */
+  lines?: number;
+  testID?: string;
+}
+
+/** A field-looking button that opens a chooser. */
+export function SelectRow({
+  icon,
+  value,
+  placeholder,
+  onPress,
+  accessibilityLabel,
+  disabled = false,
+  lines = 1,
+  testID,
+}: SelectRowProps) {
+  const hasValue = Boolean(value);
+  return (
+    <Pressable
+      role="button"
+      aria-label={accessibilityLabel}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.frame,
+        pressed && !disabled && styles.pressed,
+        disabled && styles.disabled,
+      ]}
+    >
+      <Icon name={icon} size={18} color={colors.text.faint} />
+      <Text numberOfLines={lines} style={[styles.text, !hasValue && styles.placeholder]}>
+        {hasValue ? value : (placeholder ?? '')}
+      </Text>
+      <Icon name="chevron-right" size={18} color={colors.text.faint} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 48,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderWidth: 1,
+    borderColor: colors.border.default,
+    borderRadius: radii[10],
+    backgroundColor: colors.surface.card,
+  },
+  pressed: { backgroundColor: colors.interactive.soft },
+  disabled: { opacity: 0.55 },
+  text: {
+    flex: 1,
+    fontFamily: fontFamilies.bodyMedium,
+    fontSize: 16,
+    color: colors.text.primary,
+  },
+  placeholder: { fontFamily: fontFamilies.body, color: colors.text.muted },
+});
