@@ -1,10 +1,19 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Icon } from './Icon';
 import type { IconName } from './iconShapes';
 import { colors, fontFamilies, radii } from './theme';
 
-export type ButtonVariant = 'primary' | 'secondary' | 'quiet' | 'danger' | 'dangerQuiet' | 'inverse';
+export type ButtonVariant =
+  'primary' | 'secondary' | 'quiet' | 'danger' | 'dangerQuiet' | 'inverse';
 export type ButtonSize = 'sm' | 'md' | 'lg';
 
 interface VariantLook {
@@ -15,7 +24,11 @@ interface VariantLook {
 }
 
 const variants: Record<ButtonVariant, VariantLook> = {
-  primary: { fill: colors.interactive.action, label: colors.text.inverse, pressed: colors.interactive.pressed },
+  primary: {
+    fill: colors.interactive.action,
+    label: colors.text.inverse,
+    pressed: colors.interactive.pressed,
+  },
   secondary: {
     fill: colors.surface.card,
     label: colors.text.brand,
@@ -23,8 +36,16 @@ const variants: Record<ButtonVariant, VariantLook> = {
     border: colors.border.brand,
   },
   quiet: { fill: 'transparent', label: colors.text.brand, pressed: colors.interactive.soft },
-  danger: { fill: colors.semantic.danger, label: colors.text.inverse, pressed: colors.semantic.dangerPressed },
-  dangerQuiet: { fill: 'transparent', label: colors.semantic.danger, pressed: colors.semantic.dangerSoft },
+  danger: {
+    fill: colors.semantic.danger,
+    label: colors.text.inverse,
+    pressed: colors.semantic.dangerPressed,
+  },
+  dangerQuiet: {
+    fill: 'transparent',
+    label: colors.semantic.danger,
+    pressed: colors.semantic.dangerSoft,
+  },
   inverse: {
     fill: colors.wash.white,
     label: colors.text.inverse,
@@ -33,7 +54,10 @@ const variants: Record<ButtonVariant, VariantLook> = {
   },
 };
 
-const sizes: Record<ButtonSize, { minHeight: number; fontSize: number; icon: number; paddingX: number; slop: number }> = {
+const sizes: Record<
+  ButtonSize,
+  { minHeight: number; fontSize: number; icon: number; paddingX: number; slop: number }
+> = {
   // The small button is short; its touch area reaches 6 points above and below.
   sm: { minHeight: 36, fontSize: 12, icon: 14, paddingX: 12, slop: 6 },
   md: { minHeight: 48, fontSize: 14, icon: 18, paddingX: 16, slop: 0 },
@@ -92,7 +116,14 @@ export function Button({
       ]}
     >
       {loading ? (
-        <View style={{ width: metrics.icon, height: metrics.icon, alignItems: 'center', justifyContent: 'center' }}>
+        <View
+          style={{
+            width: metrics.icon,
+            height: metrics.icon,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <ActivityIndicator size="small" color={look.label} testID="button-spinner" />
         </View>
       ) : icon ? (

@@ -17,7 +17,12 @@ export function Card({ children, elevated = true, padded = true, style, testID }
   return (
     <View
       testID={testID}
-      style={[styles.card, elevated ? styles.elevated : styles.flat, padded && styles.padded, style]}
+      style={[
+        styles.card,
+        elevated ? styles.elevated : styles.flat,
+        padded && styles.padded,
+        style,
+      ]}
     >
       {children}
     </View>

@@ -14,7 +14,12 @@ export interface DialogFrameProps {
 }
 
 /** A modal card over a dimmed backdrop; shown for as long as the owner draws it. */
-export function DialogFrame({ children, onRequestClose, keyboard = false, testID }: DialogFrameProps) {
+export function DialogFrame({
+  children,
+  onRequestClose,
+  keyboard = false,
+  testID,
+}: DialogFrameProps) {
   const body = (
     <View style={styles.backdrop}>
       <Card elevated style={styles.card} testID={testID}>

@@ -36,7 +36,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 4,
   },
-  title: { fontFamily: fontFamilies.bodyBold, fontSize: 16, color: colors.text.primary, textAlign: 'center' },
+  title: {
+    fontFamily: fontFamilies.bodyBold,
+    fontSize: 16,
+    color: colors.text.primary,
+    textAlign: 'center',
+  },
   description: {
     fontFamily: fontFamilies.body,
     fontSize: 14,

@@ -11,7 +11,12 @@ export interface ErrorStateProps {
   retryAccessibilityLabel?: string;
 }
 
-export function ErrorState({ title, description, onRetry, retryAccessibilityLabel }: ErrorStateProps) {
+export function ErrorState({
+  title,
+  description,
+  onRetry,
+  retryAccessibilityLabel,
+}: ErrorStateProps) {
   return (
     <InlineNotice
       tone="danger"

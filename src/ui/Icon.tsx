@@ -31,13 +31,28 @@ function IconShapeView({ shape, paint }: { shape: IconShape; paint: ShapePaint }
       return <Circle cx={shape.cx} cy={shape.cy} r={shape.r} {...common} />;
     case 'rect':
       return (
-        <Rect x={shape.x} y={shape.y} width={shape.width} height={shape.height} rx={shape.rx} {...common} />
+        <Rect
+          x={shape.x}
+          y={shape.y}
+          width={shape.width}
+          height={shape.height}
+          rx={shape.rx}
+          {...common}
+        />
       );
   }
 }
 
 /** Draws shapes of the 24 × 24 area at `size`; the stroke scales with the drawing. */
-export function IconDrawing({ shapes, size, paint }: { shapes: readonly IconShape[]; size: number; paint: ShapePaint }) {
+export function IconDrawing({
+  shapes,
+  size,
+  paint,
+}: {
+  shapes: readonly IconShape[];
+  size: number;
+  paint: ShapePaint;
+}) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       {shapes.map((shape, index) => (

@@ -4,20 +4,44 @@ import { Icon } from './Icon';
 import type { IconName } from './iconShapes';
 import { colors, radii } from './theme';
 
-export type IconButtonTone = 'light' | 'primary' | 'secondary' | 'plain' | 'inverse' | 'plainInverse';
+export type IconButtonTone =
+  'light' | 'primary' | 'secondary' | 'plain' | 'inverse' | 'plainInverse';
 
-const tones: Record<IconButtonTone, { background: string; icon: string; pressed: string; border?: string }> = {
-  light: { background: colors.neutral.cloud, icon: colors.text.secondary, pressed: colors.border.default },
-  primary: { background: colors.interactive.action, icon: colors.text.inverse, pressed: colors.interactive.pressed },
+const tones: Record<
+  IconButtonTone,
+  { background: string; icon: string; pressed: string; border?: string }
+> = {
+  light: {
+    background: colors.neutral.cloud,
+    icon: colors.text.secondary,
+    pressed: colors.border.default,
+  },
+  primary: {
+    background: colors.interactive.action,
+    icon: colors.text.inverse,
+    pressed: colors.interactive.pressed,
+  },
   secondary: {
     background: colors.surface.card,
     icon: colors.text.brand,
     pressed: colors.interactive.soft,
     border: colors.border.brand,
   },
-  plain: { background: 'transparent', icon: colors.text.secondary, pressed: colors.interactive.soft },
-  inverse: { background: colors.wash.white, icon: colors.text.inverse, pressed: colors.wash.whiteStrong },
-  plainInverse: { background: 'transparent', icon: colors.text.inverse, pressed: colors.wash.white },
+  plain: {
+    background: 'transparent',
+    icon: colors.text.secondary,
+    pressed: colors.interactive.soft,
+  },
+  inverse: {
+    background: colors.wash.white,
+    icon: colors.text.inverse,
+    pressed: colors.wash.whiteStrong,
+  },
+  plainInverse: {
+    background: 'transparent',
+    icon: colors.text.inverse,
+    pressed: colors.wash.white,
+  },
 };
 
 const SLOP = { top: 4, bottom: 4, left: 4, right: 4 };

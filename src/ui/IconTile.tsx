@@ -28,7 +28,13 @@ export interface IconTileProps {
   background?: string;
 }
 
-export function IconTile({ icon, size = 40, tone = 'brand', foreground, background }: IconTileProps) {
+export function IconTile({
+  icon,
+  size = 40,
+  tone = 'brand',
+  foreground,
+  background,
+}: IconTileProps) {
   const look = tones[tone];
   return (
     <View

@@ -23,7 +23,14 @@ export interface InlineNoticeProps {
   testID?: string;
 }
 
-export function InlineNotice({ icon, title, description, action, tone, testID }: InlineNoticeProps) {
+export function InlineNotice({
+  icon,
+  title,
+  description,
+  action,
+  tone,
+  testID,
+}: InlineNoticeProps) {
   const look = tones[tone];
   return (
     <View testID={testID} style={[styles.box, { backgroundColor: look.background }]}>

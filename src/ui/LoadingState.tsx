@@ -26,5 +26,10 @@ export function LoadingState({ label, compact = false }: LoadingStateProps) {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center', gap: 10 },
-  label: { fontFamily: fontFamilies.bodyMedium, fontSize: 14, color: colors.text.muted, textAlign: 'center' },
+  label: {
+    fontFamily: fontFamilies.bodyMedium,
+    fontSize: 14,
+    color: colors.text.muted,
+    textAlign: 'center',
+  },
 });

@@ -32,7 +32,12 @@ export function ScreenHeader({
       <View pointerEvents="none" style={[styles.circle, styles.small]} />
       <View style={styles.topRow}>
         {onBack ? (
-          <IconButton icon="arrow-left" tone="plainInverse" accessibilityLabel="Go back" onPress={onBack} />
+          <IconButton
+            icon="arrow-left"
+            tone="plainInverse"
+            accessibilityLabel="Go back"
+            onPress={onBack}
+          />
         ) : (
           <Image
             source={cvlMark}
@@ -49,7 +54,11 @@ export function ScreenHeader({
         <View style={styles.spacer} />
         {trailing ?? null}
       </View>
-      <Text role="heading" numberOfLines={2} style={variant === 'hero' ? styles.heroTitle : styles.compactTitle}>
+      <Text
+        role="heading"
+        numberOfLines={2}
+        style={variant === 'hero' ? styles.heroTitle : styles.compactTitle}
+      >
         {title}
       </Text>
       {meta ? (

@@ -31,7 +31,12 @@ export function SectionHeading({ title, count, action }: SectionHeadingProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   titleGroup: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  title: { fontFamily: fontFamilies.bodyBold, fontSize: 18, color: colors.text.primary, flexShrink: 1 },
+  title: {
+    fontFamily: fontFamilies.bodyBold,
+    fontSize: 18,
+    color: colors.text.primary,
+    flexShrink: 1,
+  },
   badge: {
     minWidth: 22,
     height: 22,

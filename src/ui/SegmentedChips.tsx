@@ -17,7 +17,11 @@ export interface SegmentedChipsProps<T extends string> {
 const SLOP = { top: 6, bottom: 6 };
 
 /** A row of pill-shaped choices; the caller holds the choice. */
-export function SegmentedChips<T extends string>({ options, value, onChange }: SegmentedChipsProps<T>) {
+export function SegmentedChips<T extends string>({
+  options,
+  value,
+  onChange,
+}: SegmentedChipsProps<T>) {
   return (
     <View style={styles.row}>
       {options.map((option) => {
@@ -36,11 +40,21 @@ export function SegmentedChips<T extends string>({ options, value, onChange }: S
               selected ? styles.selected : pressed ? styles.pressed : null,
             ]}
           >
-            <Text style={[styles.label, { color: selected ? colors.text.inverse : colors.text.secondary }]}>
+            <Text
+              style={[
+                styles.label,
+                { color: selected ? colors.text.inverse : colors.text.secondary },
+              ]}
+            >
               {option.label}
             </Text>
             {option.count !== undefined ? (
-              <Text style={[styles.count, { color: selected ? colors.brand.blue100 : colors.text.faint }]}>
+              <Text
+                style={[
+                  styles.count,
+                  { color: selected ? colors.brand.blue100 : colors.text.faint },
+                ]}
+              >
                 {option.count}
               </Text>
             ) : null}

@@ -19,7 +19,10 @@ export type TextFieldSize = 'md' | 'lg';
 
 type FocusEvent = NativeSyntheticEvent<TargetedEvent>;
 
-export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'onFocus' | 'onBlur' | 'multiline'> {
+export interface TextFieldProps extends Omit<
+  TextInputProps,
+  'style' | 'onFocus' | 'onBlur' | 'multiline'
+> {
   icon?: IconName;
   /** Placed at the end of the frame, such as an IconButton. */
   trailing?: ReactNode;
@@ -104,7 +107,12 @@ export function TextField({
           setFocused(false);
           onBlur?.(event);
         }}
-        style={[styles.input, { minHeight: metrics.input }, multiline && styles.multilineInput, style]}
+        style={[
+          styles.input,
+          { minHeight: metrics.input },
+          multiline && styles.multilineInput,
+          style,
+        ]}
       />
       {trailing}
     </View>

@@ -24,7 +24,9 @@ const grid = [
   rect(3.5, 13.5, 7, 7, 1.75),
   rect(13.5, 13.5, 7, 7, 1.75),
 ];
-const folder = [path('M3 7a2 2 0 0 1 2-2h4.2l2 2.5H19a2 2 0 0 1 2 2V18a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z')];
+const folder = [
+  path('M3 7a2 2 0 0 1 2-2h4.2l2 2.5H19a2 2 0 0 1 2 2V18a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z'),
+];
 // Hands are marked as detail so a filled face can draw them in a contrasting colour.
 const clock = [circle(12, 12, 9), { kind: 'path', d: 'M12 7v5l3.5 2', detail: true } as IconShape];
 const user = [circle(12, 8, 4), path('M4.5 20.5a7.5 7.5 0 0 1 15 0z')];
@@ -43,7 +45,9 @@ export const iconShapes = {
   ],
   calendar: [rect(3, 5, 18, 16, 2), path('M3 10h18'), path('M8 3v4'), path('M16 3v4')],
   camera: [
-    path('M3 8.5a2 2 0 0 1 2-2h2.5L9 4h6l1.5 2.5H19a2 2 0 0 1 2 2V18a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z'),
+    path(
+      'M3 8.5a2 2 0 0 1 2-2h2.5L9 4h6l1.5 2.5H19a2 2 0 0 1 2 2V18a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z',
+    ),
     circle(12, 13, 3.5),
   ],
   check: [path('M5 12.5l4.5 4.5L19 7')],
@@ -64,7 +68,11 @@ export const iconShapes = {
   grid,
   info: [circle(12, 12, 9), dot(12, 8), path('M12 11.5v5')],
   location: [path('M12 21.5s-7-6.1-7-12a7 7 0 0 1 14 0c0 5.9-7 12-7 12z'), circle(12, 9.5, 2.5)],
-  logout: [path('M14 4h4a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2h-4'), path('M15 12H4'), path('M8 8l-4 4 4 4')],
+  logout: [
+    path('M14 4h4a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2h-4'),
+    path('M15 12H4'),
+    path('M8 8l-4 4 4 4'),
+  ],
   mail: [rect(3, 5, 18, 14, 2), path('M3.5 6.5 12 13l8.5-6.5')],
   message: [path('M4 6a2 2 0 0 1 2-2h12a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2H9l-5 4z')],
   note: [rect(5, 3, 14, 18, 2), path('M8.5 8h7'), path('M8.5 12h7'), path('M8.5 16h4')],
@@ -94,7 +102,12 @@ export const iconShapes = {
   ],
   smartphone: [rect(6.5, 2.5, 11, 19, 2.5), path('M11 18h2')],
   user,
-  vessel: [path('M2.5 15h19l-2.5 5H5z'), path('M7 15v-4h7v4'), path('M10.5 11V3.5'), path('M10.5 4.5l4 2.5-4 1.5')],
+  vessel: [
+    path('M2.5 15h19l-2.5 5H5z'),
+    path('M7 15v-4h7v4'),
+    path('M10.5 11V3.5'),
+    path('M10.5 4.5l4 2.5-4 1.5'),
+  ],
   wrench: [
     path(
       'M13.6 3.9A5 5 0 0 0 10.4 10.4L4.3 16.5a2 2 0 0 0 2.9 2.9l6.1-6.1a5 5 0 0 0 6.8-2.9l-2.9-.8-2.8-2.8z',

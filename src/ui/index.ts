@@ -27,4 +27,9 @@ export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { LoadingState, type LoadingStateProps } from './LoadingState';
 export { ErrorState, type ErrorStateProps } from './ErrorState';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
-export { ProgressRing, ringGeometry, type ProgressRingProps, type RingGeometry } from './ProgressRing';
+export {
+  ProgressRing,
+  ringGeometry,
+  type ProgressRingProps,
+  type RingGeometry,
+} from './ProgressRing';
