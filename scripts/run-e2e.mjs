@@ -1,11 +1,18 @@
 // Browser journeys need Chromium; locally they are skipped without it, in CI they are required.
-import { execSync } from 'node:child_process';
+// The web build is exported once, then every e2e/*.e2e.ts file runs under node's test runner.
+import { execSync, spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
+      if (found) return found;
     } catch {
       // try the next name
     }
@@ -22,4 +29,41 @@ if (!chromium) {
   console.log('Skipping browser tests: no chromium on PATH (set CHROMIUM_PATH to run them).');
   process.exit(0);
 }
-console.log('No browser journeys yet.');
+
+const journeys = readdirSync(path.join(root, 'e2e'))
+  .filter((name) => name.endsWith('.e2e.ts'))
+  .sort()
+  .map((name) => path.join('e2e', name));
+if (journeys.length === 0) {
+  console.error('No browser journeys found in e2e/.');
+  process.exit(1);
+}
+
+function run(command, args, env) {
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (result.error) throw result.error;
+  return result.status ?? 1;
+}
+
+console.log('Exporting the web build into dist-web…');
+const built = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], {
+  EXPO_OFFLINE: '1',
+  EXPO_PUBLIC_ENABLE_GALLERY: '1',
+  CI: '1',
+});
+if (built !== 0) {
+  console.error('The web export failed.');
+  process.exit(built);
+}
+
+// Each journey file starts its own server and browser; a few at a time keeps the machine calm.
+const status = run(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=4', ...journeys],
+  { CHROMIUM_PATH: chromium },
+);
+process.exit(status);

@@ -1,0 +1,3 @@
+import { ProjectLayout } from '@/shell/navigation/ProjectLayout';
+
+export default ProjectLayout;

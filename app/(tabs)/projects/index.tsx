@@ -1,0 +1,5 @@
+import { ProjectListScreen } from '@/projects/list/ProjectListScreen';
+
+export default function ProjectsRoute() {
+  return <ProjectListScreen />;
+}

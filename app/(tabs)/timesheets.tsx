@@ -1,0 +1,5 @@
+import { TimesheetsScreen } from '@/timesheets/TimesheetsScreen';
+
+export default function TimesheetsRoute() {
+  return <TimesheetsScreen />;
+}

@@ -1,0 +1,3 @@
+import { AccessDeniedRoute } from '@/shell/session/AccessDeniedRoute';
+
+export default AccessDeniedRoute;

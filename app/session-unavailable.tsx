@@ -1,0 +1,3 @@
+import { SessionUnavailableRoute } from '@/shell/session/SessionUnavailableRoute';
+
+export default SessionUnavailableRoute;

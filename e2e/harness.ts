@@ -1,0 +1,119 @@
+// Browser journeys: a fresh seeded stand-in server serving the web build, driven in Chromium.
+import { execSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startServer } from '../server/serve';
+
+export type FaultRule = {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  drop?: boolean;
+  delayMs?: number;
+  count?: number;
+};
+
+export type Stack = {
+  origin: string;
+  browser: Browser;
+  page: Page;
+  faults: { add(rule: FaultRule): Promise<void>; clear(): Promise<void> };
+  signIn(email: string, password?: string): Promise<void>;
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+};
+
+const ROOT = path.resolve(__dirname, '..');
+export const WEB_BUILD_DIR = path.join(ROOT, 'dist-web');
+export const ARTIFACTS_DIR = path.join(__dirname, 'artifacts');
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'corvell-demo';
+
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Chromium from CHROMIUM_PATH, else from PATH. */
+export function findChromium(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  return undefined;
+}
+
+// A phone-sized window, as the app is laid out for one.
+const VIEWPORT = { width: 412, height: 892 };
+
+export async function startStack(): Promise<Stack> {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error('Chromium was not found: put it on PATH or set CHROMIUM_PATH.');
+
+  const server = await startServer({
+    host: '127.0.0.1',
+    port: 0,
+    staticDir: WEB_BUILD_DIR,
+    faults: true,
+    seed: true,
+    logger: false,
+  });
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    await page.goto(server.origin);
+    const openBrowser = browser;
+
+    const faultRequest = async (method: 'POST' | 'DELETE', rule?: FaultRule) => {
+      const response = await fetch(`${server.origin}/__faults`, {
+        method,
+        headers: rule ? { 'Content-Type': 'application/json' } : undefined,
+        body: rule ? JSON.stringify(rule) : undefined,
+      });
+      if (!response.ok) throw new Error(`Fault ${method} failed with HTTP ${response.status}.`);
+    };
+
+    return {
+      origin: server.origin,
+      browser: openBrowser,
+      page,
+      faults: {
+        add: (rule) => faultRequest('POST', rule),
+        clear: () => faultRequest('DELETE'),
+      },
+      async signIn(email, password = DEMO_PASSWORD) {
+        await page.getByLabel('Email address', { exact: true }).fill(email);
+        await page.getByLabel('Password', { exact: true }).fill(password);
+        await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+      },
+      async screenshot(name) {
+        mkdirSync(ARTIFACTS_DIR, { recursive: true });
+        const file = path.join(ARTIFACTS_DIR, `${name}.png`);
+        await page.screenshot({ path: file });
+        return file;
+      },
+      async close() {
+        await openBrowser.close().catch(() => undefined);
+        await server.close();
+      },
+    };
+  } catch (error) {
+    await browser?.close().catch(() => undefined);
+    await server.close();
+    throw error;
+  }
+}

@@ -1,0 +1,82 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuthStore, type SessionStatus } from '@/core/authStore';
+import { useQueryFocusFromAppState } from '@/core/queries';
+import { queryClient } from '@/core/queryClient';
+import { CvlSplash } from '@/shell/CvlSplash';
+import { keepPlatformSplash } from '@/shell/platform/splash';
+import { AppBanners } from '@/shell/status/AppBanners';
+import { DeviceStatusProvider } from '@/shell/status/DeviceStatusProvider';
+import { colors, fontAssets } from '@/ui';
+
+keepPlatformSplash();
+
+export function RootLayout() {
+  const status = useAuthStore((state) => state.status);
+  const initialize = useAuthStore((state) => state.initialize);
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const [splashShown, setSplashShown] = useState(true);
+
+  // Fonts that fail to load still let the app start, with the platform's own faces.
+  const fontsSettled = fontsLoaded || fontError != null;
+  const ready = fontsSettled && status !== 'loading';
+
+  useQueryFocusFromAppState();
+
+  const initialized = useRef(false);
+  useEffect(() => {
+    if (initialized.current) return;
+    initialized.current = true;
+    void initialize();
+  }, [initialize]);
+
+  const hideSplash = useCallback(() => setSplashShown(false), []);
+
+  return (
+    <QueryClientProvider client={queryClient}>
+      <DeviceStatusProvider checkLocation={status === 'authenticated'}>
+        <StatusBar style="light" />
+        {fontsSettled ? <AppContent status={status} /> : null}
+        {splashShown ? <CvlSplash ready={ready} onFinished={hideSplash} /> : null}
+      </DeviceStatusProvider>
+    </QueryClientProvider>
+  );
+}
+
+function AppContent({ status }: { status: SessionStatus }) {
+  return (
+    <View style={styles.app}>
+      <AppBanners />
+      <SafeAreaView style={styles.safeArea} edges={['top', 'left', 'right']}>
+        <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen }}>
+          <Stack.Protected guard={status === 'authenticated'}>
+            <Stack.Screen name="(tabs)" />
+          </Stack.Protected>
+          <Stack.Protected guard={status === 'anonymous'}>
+            <Stack.Screen name="login" />
+          </Stack.Protected>
+          <Stack.Protected guard={status === 'forbidden'}>
+            <Stack.Screen name="access-denied" />
+          </Stack.Protected>
+          <Stack.Protected guard={status === 'unavailable' || status === 'loading'}>
+            <Stack.Screen name="session-unavailable" />
+          </Stack.Protected>
+          <Stack.Screen name="comment-link" />
+          <Stack.Screen name="gallery" />
+        </Stack>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  app: { flex: 1, backgroundColor: colors.surface.deep },
+  safeArea: { flex: 1 },
+  screen: { backgroundColor: colors.surface.page },
+});

@@ -1,0 +1,171 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ApiError } from '@/core/api';
+import { getAppVersionLabel } from '@/shell/appVersion';
+import { LoginScreen } from '@/shell/login/LoginScreen';
+
+import { resetUpdateService, setRunningBuild } from './doubles/updates';
+
+jest.mock('@/shell/platform/updates', () => jest.requireActual('./doubles/updates'));
+
+beforeEach(() => resetUpdateService());
+
+function deferred() {
+  let resolve: () => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+type Submit = jest.Mock<Promise<void>, [unknown]>;
+
+function renderLogin(onSubmit: Submit = jest.fn<Promise<void>, [unknown]>(async () => undefined)) {
+  render(<LoginScreen onSubmit={onSubmit} />);
+  return onSubmit;
+}
+
+const emailField = () => screen.getByLabelText('Email address');
+const passwordField = () => screen.getByLabelText('Password');
+const signInButton = () => screen.getByRole('button', { name: 'Sign in' });
+
+async function press(element: ReturnType<typeof signInButton>) {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+}
+
+it('shows both messages for an empty form and submits nothing', async () => {
+  const onSubmit = renderLogin();
+  await press(signInButton());
+  expect(screen.getByText('Enter your email address')).toBeTruthy();
+  expect(screen.getByText('Enter your password')).toBeTruthy();
+  expect(onSubmit).not.toHaveBeenCalled();
+});
+
+it('stays quiet until the first submission, then re-checks each field as it changes', async () => {
+  renderLogin();
+  fireEvent.changeText(emailField(), 'alex');
+  expect(screen.queryByText('Enter a valid email address')).toBeNull();
+
+  await press(signInButton());
+  expect(screen.getByText('Enter a valid email address')).toBeTruthy();
+  fireEvent.changeText(emailField(), 'alex@corvell.test');
+  expect(screen.queryByText('Enter a valid email address')).toBeNull();
+  // The untouched password keeps its message until it changes.
+  expect(screen.getByText('Enter your password')).toBeTruthy();
+  fireEvent.changeText(passwordField(), 'x');
+  expect(screen.queryByText('Enter your password')).toBeNull();
+  fireEvent.changeText(emailField(), '   ');
+  expect(screen.getByText('Enter your email address')).toBeTruthy();
+});
+
+it('sends the trimmed address and the password as typed', async () => {
+  const onSubmit = renderLogin();
+  fireEvent.changeText(emailField(), '  alex.morgan@corvell.test ');
+  fireEvent.changeText(passwordField(), ' corvell demo ');
+  await press(signInButton());
+  expect(onSubmit).toHaveBeenCalledWith({
+    email: 'alex.morgan@corvell.test',
+    password: ' corvell demo ',
+  });
+});
+
+it('submits from the password return key exactly like the button', async () => {
+  const onSubmit = renderLogin();
+  fireEvent.changeText(emailField(), 'alex.morgan@corvell.test');
+  fireEvent.changeText(passwordField(), 'secret');
+  await act(async () => {
+    fireEvent(passwordField(), 'submitEditing');
+  });
+  expect(onSubmit).toHaveBeenCalledTimes(1);
+  expect(onSubmit).toHaveBeenCalledWith({ email: 'alex.morgan@corvell.test', password: 'secret' });
+});
+
+it('shows a rejected sign-in under "Sign in failed", keeps the values, and clears it on the next try', async () => {
+  const onSubmit = jest.fn<Promise<void>, [unknown]>(async () => {
+    throw new ApiError('These credentials do not match our records.', { status: 422 });
+  });
+  renderLogin(onSubmit);
+  fireEvent.changeText(emailField(), 'alex.morgan@corvell.test');
+  fireEvent.changeText(passwordField(), 'wrong');
+  await press(signInButton());
+
+  const alert = screen.getByRole('alert');
+  expect(alert).toHaveTextContent(/Sign in failed/);
+  expect(alert).toHaveTextContent(/These credentials do not match our records\./);
+  expect(emailField()).toHaveDisplayValue('alex.morgan@corvell.test');
+  expect(passwordField()).toHaveDisplayValue('wrong');
+
+  const second = deferred();
+  onSubmit.mockImplementationOnce(() => second.promise);
+  await press(signInButton());
+  expect(onSubmit).toHaveBeenCalledTimes(2);
+  // Gone while the second request is still on its way.
+  expect(screen.queryByRole('alert')).toBeNull();
+});
+
+it('keeps an earlier failure when the form is invalid', async () => {
+  renderLogin(
+    jest.fn<Promise<void>, [unknown]>(async () =>
+      Promise.reject(new Error('Too many sign-in attempts.')),
+    ),
+  );
+  fireEvent.changeText(emailField(), 'alex.morgan@corvell.test');
+  fireEvent.changeText(passwordField(), 'x');
+  await press(signInButton());
+  fireEvent.changeText(passwordField(), '');
+  await press(signInButton());
+  expect(screen.getByRole('alert')).toHaveTextContent(/Too many sign-in attempts\./);
+});
+
+it.each([
+  ['an error without a message', new Error('')],
+  ['a thrown value that is not an error', 'boom'],
+])('shows the fallback text for %s', async (_, failure) => {
+  renderLogin(jest.fn<Promise<void>, [unknown]>(async () => Promise.reject(failure)));
+  fireEvent.changeText(emailField(), 'alex.morgan@corvell.test');
+  fireEvent.changeText(passwordField(), 'x');
+  await press(signInButton());
+  expect(screen.getByRole('alert')).toHaveTextContent(/Unable to sign in\. Please try again\./);
+});
+
+it('is busy while signing in and ignores further presses', async () => {
+  const pending = deferred();
+  const onSubmit = renderLogin(jest.fn<Promise<void>, [unknown]>(() => pending.promise));
+  fireEvent.changeText(emailField(), 'alex.morgan@corvell.test');
+  fireEvent.changeText(passwordField(), 'x');
+  await press(signInButton());
+  expect(signInButton()).toBeBusy();
+  expect(signInButton()).toBeDisabled();
+  await press(signInButton());
+  await act(async () => {
+    fireEvent(passwordField(), 'submitEditing');
+  });
+  expect(onSubmit).toHaveBeenCalledTimes(1);
+  await act(async () => pending.resolve());
+  expect(signInButton()).not.toBeBusy();
+});
+
+it('toggles the password between masked and shown, with the spoken name to match', () => {
+  renderLogin();
+  expect(passwordField()).toHaveProp('secureTextEntry', true);
+  fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+  expect(passwordField()).toHaveProp('secureTextEntry', false);
+  expect(screen.queryByRole('button', { name: 'Show password' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+  expect(passwordField()).toHaveProp('secureTextEntry', true);
+});
+
+it.each([
+  [{ isEmbeddedLaunch: true, updateId: 'abcdef1234567890' }, 'Version 1.3.0 · Original release'],
+  [{ isEmbeddedLaunch: false, updateId: null }, 'Version 1.3.0 · Original release'],
+  [{ isEmbeddedLaunch: false, updateId: '0f9e8d7c-6b5a-4321' }, 'Version 1.3.0 · Update 0f9e8d7c'],
+])('running %o is labelled %p', (build, label) => {
+  setRunningBuild(build);
+  expect(getAppVersionLabel()).toBe(label);
+  renderLogin();
+  expect(screen.getByText(label)).toBeTruthy();
+});

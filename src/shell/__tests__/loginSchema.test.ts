@@ -1,0 +1,30 @@
+import { validateLogin } from '@/shell/login/loginSchema';
+
+describe('validateLogin', () => {
+  it.each([
+    [
+      { email: '', password: '' },
+      { email: 'Enter your email address', password: 'Enter your password' },
+    ],
+    [{ email: '   ', password: 'x' }, { email: 'Enter your email address' }],
+    [{ email: 'alex.corvell.test', password: 'x' }, { email: 'Enter a valid email address' }],
+    [{ email: 'alex@corvell', password: 'x' }, { email: 'Enter a valid email address' }],
+    [{ email: 'alex@corvell.t', password: 'x' }, { email: 'Enter a valid email address' }],
+    [{ email: 'al ex@corvell.test', password: 'x' }, { email: 'Enter a valid email address' }],
+    [{ email: 'alex@corvell.test', password: '' }, { password: 'Enter your password' }],
+  ])('%o gives %o', (values, errors) => {
+    expect(validateLogin(values)).toEqual({ ok: false, errors });
+  });
+
+  it.each([
+    [
+      { email: '  alex.morgan@corvell.test \n', password: 'secret' },
+      'alex.morgan@corvell.test',
+      'secret',
+    ],
+    [{ email: 'a@b.co', password: '   ' }, 'a@b.co', '   '],
+    [{ email: 'sam@mail.corvell.com.au', password: ' pw ' }, 'sam@mail.corvell.com.au', ' pw '],
+  ])('%o passes, trimmed to the address only', (values, email, password) => {
+    expect(validateLogin(values)).toEqual({ ok: true, values: { email, password } });
+  });
+});

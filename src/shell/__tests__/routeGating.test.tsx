@@ -1,0 +1,206 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { useAuthStore, type SessionStatus } from '@/core/authStore';
+import { queryClient } from '@/core/queryClient';
+import { TOKEN_KEY } from '@/core/tokenStorage';
+import { jsonResponse } from '@/test-utils';
+
+import { resetDeviceServices } from './doubles/deviceServices';
+import { resetUpdateService } from './doubles/updates';
+
+jest.mock('@/shell/platform/reachability', () => jest.requireActual('./doubles/deviceServices'));
+jest.mock('@/shell/platform/location', () => jest.requireActual('./doubles/deviceServices'));
+jest.mock('@/shell/platform/updates', () => jest.requireActual('./doubles/updates'));
+
+const secureStore: Map<string, string> = jest.requireMock('expo-secure-store').__store;
+
+const USER = {
+  id: 7,
+  firstName: 'Alex',
+  lastName: 'Morgan',
+  name: 'Alex Morgan',
+  email: 'alex.morgan@corvell.test',
+  role: 'user' as const,
+  preferences: { commentEmail: 'mentions' as const, commentPush: true },
+};
+
+const fetchMock = jest.fn<Promise<Response>, [string, RequestInit?]>();
+
+beforeEach(() => {
+  resetDeviceServices();
+  resetUpdateService();
+  secureStore.clear();
+  queryClient.clear();
+  fetchMock.mockReset().mockRejectedValue(new Error('no server in this test'));
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+
+function setStatus(status: SessionStatus) {
+  useAuthStore.setState({
+    status,
+    token: status === 'anonymous' ? null : 'token-1',
+    user: status === 'authenticated' ? USER : null,
+  });
+}
+
+// renderRouter runs on fake timers; a second covers the splash's wait and fade.
+async function settle(ms = 1000) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+// What each status shows, found as a screen reader would find it.
+const SCREENS: [SessionStatus, string, () => unknown][] = [
+  ['authenticated', '/', () => screen.getByRole('header', { name: 'Dashboard' })],
+  ['anonymous', '/login', () => screen.getByRole('header', { name: 'Sign in to CVL' })],
+  ['forbidden', '/access-denied', () => screen.getByText('Staff access unavailable')],
+  ['unavailable', '/session-unavailable', () => screen.getByText('Unable to verify your session')],
+  ['loading', '/session-unavailable', () => screen.getByLabelText('Checking your session')],
+];
+
+describe('route gating', () => {
+  it.each(SCREENS)('%s opens %s and only that screen', async (status, path, find) => {
+    if (status === 'loading') {
+      // A stored token whose check never answers keeps the status at "loading".
+      secureStore.set(TOKEN_KEY, 'token-1');
+      fetchMock.mockReturnValue(new Promise(() => undefined));
+    }
+    setStatus(status);
+    const view = renderRouter('app', { initialUrl: '/' });
+    await settle();
+    expect(view.getPathname()).toBe(path);
+    expect(find()).toBeTruthy();
+    for (const [other, , findOther] of SCREENS) {
+      if (other !== status && other !== 'loading' && status !== 'loading') {
+        expect(() => findOther()).toThrow();
+      }
+    }
+  });
+
+  it.each(SCREENS.map(([status]) => status))(
+    'while %s, a guarded path of another status is not reachable but the comment link is',
+    async (status) => {
+      setStatus(status);
+      const blocked = status === 'authenticated' ? '/login' : '/profile';
+      const view = renderRouter('app', { initialUrl: blocked });
+      await settle();
+      expect(view.getPathname()).not.toBe(blocked);
+
+      const link = renderRouter('app', { initialUrl: '/comment-link?project=12&comment=34' });
+      await settle();
+      expect(link.getPathname()).toBe('/comment-link');
+      expect(screen.getByRole('header', { name: 'Comment link' })).toBeTruthy();
+    },
+  );
+
+  it('replaces the tabs with the login screen on sign-out, and signing in opens the dashboard', async () => {
+    setStatus('authenticated');
+    const view = renderRouter('app', { initialUrl: '/profile' });
+    await settle();
+    expect(view.getPathname()).toBe('/profile');
+
+    await act(async () => useAuthStore.getState().clearSession());
+    expect(view.getPathname()).toBe('/login');
+    expect(screen.queryByText('Dashboard')).toBeNull();
+
+    act(() => setStatus('authenticated'));
+    await settle();
+    expect(view.getPathname()).toBe('/');
+    expect(screen.getByRole('header', { name: 'Dashboard' })).toBeTruthy();
+  });
+
+  it('keeps the comment-link screen in place when the status changes', async () => {
+    setStatus('loading');
+    secureStore.set(TOKEN_KEY, 'token-1');
+    fetchMock.mockReturnValue(new Promise(() => undefined));
+    const view = renderRouter('app', { initialUrl: '/comment-link?project=12&comment=34' });
+    await settle();
+    act(() => setStatus('anonymous'));
+    await settle();
+    expect(view.getPathname()).toBe('/comment-link');
+  });
+
+  it('restores a stored session on start and fades the splash into the dashboard', async () => {
+    useAuthStore.setState({ status: 'loading', token: null, user: null });
+    secureStore.set(TOKEN_KEY, 'token-1');
+    fetchMock.mockResolvedValue(
+      jsonResponse(200, {
+        data: {
+          user: {
+            id: 7,
+            first_name: 'Alex',
+            last_name: 'Morgan',
+            name: 'Alex Morgan',
+            email: 'alex.morgan@corvell.test',
+            role: 'user',
+            preferences: { comment_email: 'mentions', comment_push: true },
+          },
+        },
+      }),
+    );
+    const view = renderRouter('app', { initialUrl: '/' });
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock.mock.calls[0]?.[0]).toMatch(/\/api\/v1\/mobile\/me$/);
+    expect(view.getPathname()).toBe('/');
+    expect(screen.getByRole('header', { name: 'Dashboard' })).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'Sign in to CVL' })).toBeNull();
+  });
+
+  it('a session check without a connection ends on the session unavailable screen', async () => {
+    useAuthStore.setState({ status: 'loading', token: null, user: null });
+    secureStore.set(TOKEN_KEY, 'token-1');
+    const view = renderRouter('app', { initialUrl: '/' });
+    await settle();
+    expect(view.getPathname()).toBe('/session-unavailable');
+    expect(screen.getByText('Unable to verify your session')).toBeTruthy();
+  });
+});
+
+describe('tabs', () => {
+  beforeEach(() => setStatus('authenticated'));
+
+  it('shows the four tabs in order', async () => {
+    renderRouter('app', { initialUrl: '/' });
+    await settle();
+    const tabs = screen.getAllByRole('button', { name: /, tab, \d of 4$/ });
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Dashboard, tab, 1 of 4',
+      'Projects, tab, 2 of 4',
+      'Timesheets, tab, 3 of 4',
+      'Profile, tab, 4 of 4',
+    ]);
+  });
+
+  it('goes back through the tabs in the order they were visited', async () => {
+    const view = renderRouter('app', { initialUrl: '/' });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: /^Timesheets, tab/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^Profile, tab/ }));
+    expect(view.getPathname()).toBe('/profile');
+    act(() => router.back());
+    expect(view.getPathname()).toBe('/timesheets');
+    act(() => router.back());
+    expect(view.getPathname()).toBe('/');
+  });
+
+  it.each([
+    ['7', 7],
+    ['07', undefined],
+    ['0', undefined],
+    ['seven', undefined],
+  ])('a project path with comment=%p opens the project with target %p', async (comment, target) => {
+    const detail = jest.requireActual('@/projects/detail/ProjectDetailScreen');
+    const spy = jest.spyOn(detail, 'ProjectDetailScreen');
+    renderRouter('app', { initialUrl: `/projects/12?comment=${comment}` });
+    await settle();
+    expect(spy).toHaveBeenLastCalledWith({ projectId: 12, commentId: target }, undefined);
+    spy.mockRestore();
+  });
+});

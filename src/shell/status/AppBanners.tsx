@@ -1,0 +1,20 @@
+import { BannerBand } from '@/shell/status/BannerBand';
+import { DeviceStatusBanner } from '@/shell/status/DeviceStatusBanner';
+import { useDeviceStatus } from '@/shell/status/DeviceStatusProvider';
+import { UpdateBanner } from '@/shell/updates/UpdateBanner';
+
+/** At most one band at the top of the window: a device problem wins over an update. */
+export function AppBanners() {
+  const { offline, locationOff, locationDenied } = useDeviceStatus();
+  const deviceProblem = offline || locationOff || locationDenied;
+  return (
+    <>
+      {deviceProblem ? (
+        <BannerBand>
+          <DeviceStatusBanner />
+        </BannerBand>
+      ) : null}
+      <UpdateBanner hidden={deviceProblem} />
+    </>
+  );
+}
