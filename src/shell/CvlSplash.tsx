@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface.deep,
   },
   mark: { width: 120, height: 120 },
-  wordMark: { marginTop: 20, width: 132, height: 22 },
+  wordMark: { marginTop: 20, width: 175, height: 40 },
   track: {
     marginTop: 28,
     width: TRACK_WIDTH,
