@@ -19,7 +19,7 @@ export type EntryInput = {
 };
 
 export type EntryCheck =
-  { ok: true; value: EntryInput } | { ok: false; failures: Array<[string, string]> };
+  { ok: true; value: EntryInput } | { ok: false; failures: [string, string][] };
 
 const MINUTE_FIELDS = ['standard_minutes', 'time_and_half_minutes', 'double_minutes'] as const;
 const MAX_TEXT = 255;
@@ -31,7 +31,7 @@ const isFiniteNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
 export function checkEntry(raw: Record<string, unknown>, today: string): EntryCheck {
-  const failures: Array<[string, string]> = [];
+  const failures: [string, string][] = [];
   let kindsOk = true;
 
   const workedOn = raw.worked_on;

@@ -42,7 +42,7 @@ export function invalid(errors: FieldErrors, extra: Record<string, unknown> = {}
 }
 
 /** Field failures in the order reported, grouped by field in order of first appearance. */
-export function groupErrors(failures: Array<[string, string]>): FieldErrors {
+export function groupErrors(failures: [string, string][]): FieldErrors {
   const errors: FieldErrors = {};
   for (const [field, message] of failures) (errors[field] ??= []).push(message);
   return errors;

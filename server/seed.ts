@@ -438,7 +438,7 @@ const PROJECTS: ProjectSeed[] = [
 
 const STEPS = ['Started on', 'Continued', 'Worked on', 'Prep and set-up for', 'Follow-up on'];
 const MINUTES = [60, 90, 120, 180, 240, 45, 150, 30, 210];
-const CONSUMABLE_SETS: Array<string[] | undefined> = [
+const CONSUMABLE_SETS: (string[] | undefined)[] = [
   undefined,
   ['Rags', 'Nitrile gloves'],
   undefined,
@@ -556,7 +556,7 @@ export async function seedDatabase(db: Db, options: SeedOptions = {}): Promise<v
 
       // Work spread over the last four weeks (before the hand-over for finished projects).
       const lastDay = doneDate ? addDays(doneDate, -1) : today;
-      for (const [person, count] of Object.entries(project.work) as Array<[PersonKey, number]>) {
+      for (const [person, count] of Object.entries(project.work) as [PersonKey, number][]) {
         for (let i = 0; i < count; i += 1) {
           counter += 1;
           let day = addDays(lastDay, -((i * 3 + projectIndex) % 26));

@@ -10,7 +10,7 @@ const decoyHash = hashPassword('decoy password, never issued');
 export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/api/v1/mobile/login', async (request, reply) => {
     const body = requireObject(request.body);
-    const failures: Array<[string, string]> = [];
+    const failures: [string, string][] = [];
     const email = typeof body.email === 'string' ? body.email.trim() : '';
     const password = typeof body.password === 'string' ? body.password : '';
     if (email === '') failures.push(['email', 'Enter your email address']);
@@ -66,7 +66,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.patch('/api/v1/mobile/me/preferences', async (request) => {
     const { user } = authenticate(ctx, request);
     const body = requireObject(request.body);
-    const failures: Array<[string, string]> = [];
+    const failures: [string, string][] = [];
     const change: { comment_email?: string; comment_push?: number } = {};
     if (body.comment_email !== undefined) {
       if (

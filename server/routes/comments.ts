@@ -41,7 +41,7 @@ function wireComments(ctx: AppContext, rows: CommentRow[], callerId: number) {
         ? null
         : { id: row.author_id, name: fullName(row.author_first ?? '', row.author_last ?? '') },
     mentions: (
-      mentionsOf.all(row.id) as Array<{ id: number; first_name: string; last_name: string }>
+      mentionsOf.all(row.id) as { id: number; first_name: string; last_name: string }[]
     ).map((person) => ({ id: person.id, name: fullName(person.first_name, person.last_name) })),
     is_mine: row.author_id === callerId,
     created_at: row.created_at,
@@ -90,7 +90,7 @@ function projectMemberIds(ctx: AppContext, projectId: number): Set<number> {
       `SELECT manager_id AS id FROM projects WHERE id = @projectId AND manager_id IS NOT NULL
        UNION SELECT user_id AS id FROM project_crew WHERE project_id = @projectId`,
     )
-    .all({ projectId }) as Array<{ id: number }>;
+    .all({ projectId }) as { id: number }[];
   return new Set(rows.map((row) => row.id));
 }
 
@@ -177,7 +177,7 @@ export function commentRoutes(app: FastifyInstance, ctx: AppContext): void {
         `SELECT id, first_name, last_name FROM users WHERE staff_access = 1 AND id != ?
           ORDER BY first_name COLLATE NOCASE, last_name COLLATE NOCASE, id`,
       )
-      .all(user.id) as Array<{ id: number; first_name: string; last_name: string }>;
+      .all(user.id) as { id: number; first_name: string; last_name: string }[];
     const team = people.map((person) => ({
       id: person.id,
       name: fullName(person.first_name, person.last_name),
@@ -228,9 +228,9 @@ export function commentRoutes(app: FastifyInstance, ctx: AppContext): void {
         (
           ctx.db
             .prepare('SELECT user_id FROM comment_mentions WHERE comment_id = ?')
-            .all(commentId) as Array<{
+            .all(commentId) as {
             user_id: number;
-          }>
+          }[]
         ).map((mention) => mention.user_id),
       );
       ctx.db

@@ -72,7 +72,7 @@ type Totals = {
   entries: number;
 };
 
-function totalsOf(entries: Array<ReturnType<typeof wireEntry>>): Totals {
+function totalsOf(entries: ReturnType<typeof wireEntry>[]): Totals {
   return entries.reduce<Totals>(
     (sum, entry) => ({
       standard_minutes: sum.standard_minutes + entry.standard_minutes,
