@@ -12,8 +12,15 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/__tests__/**/*.test.ts'],
-      transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // The app's API calls run here against the real server. The preset reads build settings
+      // through expo's virtual env module (ES syntax, so transformed), and the one native
+      // module they reach (device facts for sign-in) is stood in for.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
+        '^expo-device$': '<rootDir>/server/__tests__/stubs/expo-device.ts',
+      },
     },
   ],
 };

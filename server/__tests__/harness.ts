@@ -1,0 +1,62 @@
+import { startServer, type ServerOptions } from '../serve';
+
+export const PASSWORD = 'corvell-demo';
+export const ALEX = 'alex.morgan@corvell.test';
+export const SAM = 'sam.lee@corvell.test';
+export const NEW_STARTER = 'new.starter@corvell.test';
+export const FORMER = 'former.staff@corvell.test';
+
+/** 09:30 on Friday 7 March 2025 in Brisbane, while it is still the 6th in UTC. */
+export const PINNED_NOW = new Date('2025-03-06T23:30:00Z');
+
+export type Answer = { status: number; body: any; headers: Headers };
+
+export type TestServer = {
+  origin: string;
+  call(
+    method: string,
+    path: string,
+    options?: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> },
+  ): Promise<Answer>;
+  signIn(email: string, password?: string): Promise<string>;
+  close(): Promise<void>;
+};
+
+export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
+  const server = await startServer({ now: () => PINNED_NOW, ...options });
+  const call: TestServer['call'] = async (
+    method,
+    path,
+    { token, body, raw, headers = {} } = {},
+  ) => {
+    const init: RequestInit = { method, headers: { accept: 'application/json', ...headers } };
+    const sent = init.headers as Record<string, string>;
+    if (token) sent.authorization = `Bearer ${token}`;
+    if (body !== undefined || raw !== undefined) {
+      sent['content-type'] ??= 'application/json';
+      init.body = raw ?? JSON.stringify(body);
+    }
+    const response = await fetch(`${server.origin}${path}`, init);
+    const text = await response.text();
+    let parsed: unknown;
+    try {
+      parsed = text === '' ? undefined : JSON.parse(text);
+    } catch {
+      parsed = text;
+    }
+    return { status: response.status, body: parsed, headers: response.headers };
+  };
+  return {
+    origin: server.origin,
+    call,
+    async signIn(email, password = PASSWORD) {
+      const answer = await call('POST', '/api/v1/mobile/login', {
+        body: { email, password, device_name: 'Test phone' },
+      });
+      if (answer.status !== 200)
+        throw new Error(`sign-in of ${email} failed with ${answer.status}`);
+      return answer.body.data.token as string;
+    },
+    close: () => server.close(),
+  };
+}
