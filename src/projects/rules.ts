@@ -1,6 +1,6 @@
-import type { Project, ProjectPhaseValue } from './schemas';
+import type { ToneName } from '@/ui/theme';
 
-export type ProjectTone = 'purple' | 'indigo' | 'info' | 'teal' | 'success' | 'warning';
+import type { Project, ProjectPhaseValue } from './schemas';
 
 /** Whole minutes as "45m", "8h" or "10h 5m"; hours never roll into days. */
 export function formatMinutes(minutes: number): string {
@@ -39,7 +39,7 @@ export function formatProjectDate(text: string | null | undefined): string | und
   return date ? projectDateFormat.format(date) : undefined;
 }
 
-const PHASE_TONES: Record<ProjectPhaseValue, ProjectTone> = {
+const PHASE_TONES: Record<ProjectPhaseValue, ToneName> = {
   unplaced: 'purple',
   scheduled: 'indigo',
   on_the_tools: 'info',
@@ -47,12 +47,12 @@ const PHASE_TONES: Record<ProjectPhaseValue, ProjectTone> = {
   completed: 'success',
 };
 
-export function phaseTone(phase: ProjectPhaseValue): ProjectTone {
+export function phaseTone(phase: ProjectPhaseValue): ToneName {
   return PHASE_TONES[phase];
 }
 
 /** Shown in place of the phase's tone wherever a project reads as paused. */
-export const pausedTone = 'warning' as const;
+export const pausedTone: ToneName = 'warning';
 
 export function acceptsTime(phase: ProjectPhaseValue): boolean {
   return phase !== 'to_invoice' && phase !== 'completed';

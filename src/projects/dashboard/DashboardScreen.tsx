@@ -1,9 +1,130 @@
-import { Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAuthStore } from '@/core/authStore';
+import { useRefetchOnScreenFocus } from '@/core/queries';
+import {
+  Card,
+  colors,
+  EmptyState,
+  ErrorState,
+  LoadingState,
+  ScreenHeader,
+  SectionHeading,
+  TextLink,
+} from '@/ui';
+
+import { useOpenProject } from '../navigation';
+import { projectQueryKeys, useProjectsQuery } from '../queries';
+import { FocusCard } from './FocusCard';
+import { splitDashboardProjects } from './focus';
+import { dashboardDateLine, greetingTitle } from './greeting';
+import { NoticeRow } from './NoticeRow';
+import { buildNotices } from './notices';
+import { ProjectRow } from './ProjectRow';
+
+const PROJECT_ROWS = 4;
 
 export function DashboardScreen() {
+  const router = useRouter();
+  const openProject = useOpenProject();
+  const query = useProjectsQuery();
+  useRefetchOnScreenFocus(projectQueryKeys.all);
+  const firstName = useAuthStore((state) => state.user?.firstName);
+
+  const projects = query.data;
+  const { focus, notices, rows } = useMemo(() => {
+    const split = splitDashboardProjects(projects ?? []);
+    return {
+      focus: split.focus,
+      notices: buildNotices(split.others, new Date()),
+      rows: split.others.slice(0, PROJECT_ROWS),
+    };
+  }, [projects]);
+
+  const { refetch } = query;
+  const retry = useCallback(() => void refetch(), [refetch]);
+  const now = new Date();
+  const empty = query.isSuccess && projects !== undefined && projects.length === 0;
+
   return (
-    <View>
-      <Text accessibilityRole="header">Dashboard</Text>
+    <View style={styles.screen}>
+      <ScreenHeader
+        variant="hero"
+        title={greetingTitle(now, firstName)}
+        meta={dashboardDateLine(now)}
+      />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={query.isRefetching}
+            onRefresh={retry}
+            colors={[colors.interactive.action]}
+            tintColor={colors.interactive.action}
+          />
+        }
+      >
+        {query.isPending ? <LoadingState label="Loading your projects" /> : null}
+        {query.isError ? (
+          <ErrorState
+            title="Your projects are unavailable"
+            description="Check your connection and try again."
+            onRetry={retry}
+            retryAccessibilityLabel="Retry loading your projects"
+          />
+        ) : null}
+        {focus ? <FocusCard project={focus} onOpen={openProject} /> : null}
+        {notices.length > 0 ? (
+          <View style={styles.section}>
+            <SectionHeading title="Needs attention" count={notices.length} />
+            <Card padded={false}>
+              {notices.map((notice, index) => (
+                <NoticeRow
+                  key={notice.id}
+                  notice={notice}
+                  divided={index > 0}
+                  onOpen={openProject}
+                />
+              ))}
+            </Card>
+          </View>
+        ) : null}
+        {rows.length > 0 ? (
+          <View style={styles.section}>
+            <SectionHeading
+              title="Your other projects"
+              action={<TextLink label="See all" onPress={() => router.push('/projects')} />}
+            />
+            <Card padded={false}>
+              {rows.map((project, index) => (
+                <ProjectRow
+                  key={project.id}
+                  project={project}
+                  divided={index > 0}
+                  onOpen={openProject}
+                />
+              ))}
+            </Card>
+          </View>
+        ) : null}
+        {empty && !query.isError ? (
+          <Card>
+            <EmptyState
+              icon="folder"
+              title="No assigned projects"
+              description="Projects appear here when you manage them or join their crew."
+            />
+          </Card>
+        ) : null}
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface.page },
+  content: { padding: 16, paddingBottom: 32, gap: 20 },
+  section: { gap: 12 },
+});

@@ -1,0 +1,62 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { useAuthStore } from '@/core/authStore';
+import { setApiOriginForTests } from '@/core/config';
+import { createTestQueryClient, jsonResponse } from '@/test-utils';
+
+import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { ProjectListScreen } from '../list/ProjectListScreen';
+import type { Project } from '../schemas';
+
+const ORIGIN = 'https://staff.example.com';
+
+export type ProjectsAnswer = Project[] | { status: number; body?: unknown };
+
+/**
+ * The project screens under the router with a fetch double for GET projects. Each call to
+ * `answer` sets what the next list requests get.
+ */
+export function renderProjects(initialUrl: string, first: ProjectsAnswer) {
+  let next = first;
+  const fetchMock = jest.fn(async (url: string) => {
+    if (url !== `${ORIGIN}/api/v1/mobile/projects`)
+      return jsonResponse(404, { message: 'Not found.' });
+    if (Array.isArray(next)) return jsonResponse(200, { data: next });
+    return jsonResponse(next.status, next.body);
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+  setApiOriginForTests(ORIGIN);
+  useAuthStore.setState({ status: 'authenticated', token: 'tok', user: null });
+
+  const client = createTestQueryClient();
+  // One attempt per fetch keeps failure cases quick; the retry itself is the cache's concern.
+  client.setDefaultOptions({
+    ...client.getDefaultOptions(),
+    queries: { ...client.getDefaultOptions().queries, retry: false },
+  });
+
+  const view = renderRouter(
+    {
+      _layout: () => (
+        <QueryClientProvider client={client}>
+          <Stack screenOptions={{ headerShown: false }} />
+        </QueryClientProvider>
+      ),
+      index: DashboardScreen,
+      'projects/index': ProjectListScreen,
+      'projects/[projectId]': () => <Text>Project detail</Text>,
+    },
+    { initialUrl },
+  );
+  return {
+    ...view,
+    client,
+    fetchMock,
+    answer(value: ProjectsAnswer) {
+      next = value;
+    },
+  };
+}
