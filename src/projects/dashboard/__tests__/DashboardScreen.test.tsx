@@ -68,9 +68,9 @@ describe('DashboardScreen', () => {
     ['a project row', 'Open Project 4', '/projects/4'],
     ['"See all"', 'See all', '/projects'],
   ])('opens the right screen from %s', async (_name, button, path) => {
-    renderProjects('/', crew);
+    const view = renderProjects('/', crew);
     fireEvent.press(await screen.findByRole('button', { name: button }));
-    await waitFor(() => expect(screen).toHavePathname(path));
+    await waitFor(() => expect(view.getPathname()).toBe(path));
   });
 
   it('shows only the empty state when there are no projects', async () => {
