@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontFamilies, radii } from './theme';
 
@@ -16,6 +16,10 @@ export interface SegmentedChipsProps<T extends string> {
 
 const SLOP = { top: 6, bottom: 6 };
 
+// Screen readers on the phone announce a selected button; browsers only accept "pressed" on one.
+const selectionState = (selected: boolean) =>
+  Platform.OS === 'web' ? { 'aria-pressed': selected } : { 'aria-selected': selected };
+
 /** A row of pill-shaped choices; the caller holds the choice. */
 export function SegmentedChips<T extends string>({
   options,
@@ -32,7 +36,7 @@ export function SegmentedChips<T extends string>({
             key={option.value}
             role="button"
             aria-label={name}
-            aria-selected={selected}
+            {...selectionState(selected)}
             onPress={() => onChange(option.value)}
             hitSlop={SLOP}
             style={({ pressed }) => [

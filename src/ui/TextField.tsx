@@ -43,6 +43,11 @@ const heights = {
   multiline: { frame: 120, input: 96 },
 };
 
+// The frame draws the focus; the browser's own ring would double it. React Native's style types
+// know only the drawn outline styles, so the web's "none" goes through a cast.
+const webInputReset =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 const PADDING_X = 14;
 const PADDING_Y = 1;
 const MULTILINE_PADDING_Y = 10;
@@ -109,6 +114,7 @@ export function TextField({
         }}
         style={[
           styles.input,
+          webInputReset,
           { minHeight: metrics.input },
           multiline && styles.multilineInput,
           style,
@@ -135,8 +141,6 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilies.body,
     fontSize: 16,
     color: colors.text.primary,
-    // The frame draws the focus; the browser's own outline would double it.
-    ...Platform.select({ web: { outlineWidth: 0 }, default: {} }),
   },
   multilineInput: { paddingTop: 0 },
 });
