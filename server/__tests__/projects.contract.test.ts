@@ -1,0 +1,98 @@
+// The app's project calls against the stand-in server: the cases beyond the happy path.
+import { logout } from '@/core/account';
+import { ApiError, setUnauthorizedHandler } from '@/core/api';
+import { setApiOriginForTests } from '@/core/config';
+import { getProject, getProjects, markProjectDone, ProjectNotFinishedError } from '@/projects/api';
+
+import { ALEX, startTestServer, type TestServer } from './harness';
+
+let server: TestServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  setApiOriginForTests(server.origin);
+  token = await server.signIn(ALEX);
+});
+
+afterAll(async () => {
+  setUnauthorizedHandler(undefined);
+  setApiOriginForTests(undefined);
+  await server.close();
+});
+
+async function failure(promise: Promise<unknown>): Promise<ApiError> {
+  const error = await promise.then(
+    () => undefined,
+    (caught: unknown) => caught,
+  );
+  if (!(error instanceof ApiError)) throw new Error(`expected an ApiError, got ${String(error)}`);
+  return error;
+}
+
+describe('project calls at their edges', () => {
+  it('carries the server message and the open jobs, in order, of a refused mark done', async () => {
+    const unfinished = (await getProjects(token)).find((project) => project.open_jobs_count > 0)!;
+    const detail = await getProject(token, unfinished.id);
+
+    const refused = await failure(markProjectDone(token, unfinished.id));
+
+    expect(refused).toBeInstanceOf(ProjectNotFinishedError);
+    expect(refused.status).toBe(422);
+    expect(refused.message).toMatch(/^Finish .+ before marking the project done\.$/);
+    expect((refused as ProjectNotFinishedError).jobs).toEqual(
+      detail.jobs.filter((job) => job.completed_at === null).map((job) => job.name),
+    );
+  });
+
+  it('lists a project as done after marking it, and refuses a second mark without job names', async () => {
+    const ready = (await getProjects(token)).find((project) => project.can_mark_done)!;
+
+    const done = await markProjectDone(token, ready.id);
+    const listed = (await getProjects(token)).find((project) => project.id === ready.id)!;
+    expect(listed).toMatchObject({
+      done_at: done.done_at,
+      can_mark_done: false,
+      phase: done.phase,
+    });
+
+    const again = await failure(markProjectDone(token, ready.id));
+    expect(again).not.toBeInstanceOf(ProjectNotFinishedError);
+    expect(again).toMatchObject({
+      status: 422,
+      message: 'This project has already been marked done.',
+    });
+  });
+
+  it('reads a project with no jobs and refuses to mark it done as a plain 422', async () => {
+    const projects = await getProjects(token);
+    const empty = projects.find((project) => project.jobs_count === 0);
+    expect(empty).toBeDefined();
+
+    await expect(getProject(token, empty!.id)).resolves.toMatchObject({ jobs_count: 0, jobs: [] });
+    const refused = await failure(markProjectDone(token, empty!.id));
+    expect(refused).not.toBeInstanceOf(ProjectNotFinishedError);
+    expect(refused.status).toBe(422);
+  });
+
+  it.each([Number.NaN, 0, 9_007_199_254_740_991])(
+    'answers a route id of %p with the server’s 404',
+    async (id) => {
+      expect((await failure(getProject(token, id))).status).toBe(404);
+    },
+  );
+
+  it('runs the unauthorized handler on a 401 before the caller sees the error', async () => {
+    const revoked = await server.signIn(ALEX);
+    await logout(revoked);
+    const order: string[] = [];
+    setUnauthorizedHandler(async () => {
+      order.push('handler');
+    });
+
+    const error = await failure(getProjects(revoked).finally(() => order.push('caller')));
+
+    expect(error.status).toBe(401);
+    expect(order).toEqual(['handler', 'caller']);
+  });
+});
