@@ -15,15 +15,15 @@ function Home() {
 describe('the gallery route', () => {
   it('redirects to "/" unless the build enables the gallery', () => {
     enabled.mockReturnValue(false);
-    renderRouter({ index: Home, gallery: GalleryRoute }, { initialUrl: '/gallery' });
+    const view = renderRouter({ index: Home, gallery: GalleryRoute }, { initialUrl: '/gallery' });
     expect(screen.getByText('Home')).toBeTruthy();
-    expect(screen).toHavePathname('/');
+    expect(view.getPathname()).toBe('/');
   });
 
   it('shows every piece when the build enables it', () => {
     enabled.mockReturnValue(true);
-    renderRouter({ index: Home, gallery: GalleryRoute }, { initialUrl: '/gallery' });
-    expect(screen).toHavePathname('/gallery');
+    const view = renderRouter({ index: Home, gallery: GalleryRoute }, { initialUrl: '/gallery' });
+    expect(view.getPathname()).toBe('/gallery');
     expect(screen.getByRole('heading', { name: 'Design system' })).toBeTruthy();
     expect(screen.getByText('wrench')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Open confirm dialog' })).toBeTruthy();
