@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { startStack, type Stack } from './harness';
+
+const ALEX = 'alex.morgan@corvell.test';
+const NEW_STARTER = 'new.starter@corvell.test';
+const WAIT = { timeout: 15_000 };
+const API = '/api/v1/mobile/';
+
+async function withStack(run: (stack: Stack) => Promise<void>) {
+  const stack = await startStack();
+  try {
+    await run(stack);
+  } finally {
+    await stack.close();
+  }
+}
+
+const focusEyebrow = (page: Page) => page.getByText('NEXT UP', { exact: true });
+const projectCards = (page: Page) => page.getByRole('button', { name: /^Open / });
+
+// Hidden screens of other tabs stay in the page; role queries see only what is shown.
+async function waitForCount(locator: Locator, count: number) {
+  const until = Date.now() + WAIT.timeout;
+  while ((await locator.count()) !== count) {
+    if (Date.now() > until) assert.equal(await locator.count(), count);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function chipCount(page: Page, label: string): Promise<number> {
+  const chip = page.getByRole('button', { name: new RegExp(`^${label}, \\d+$`) });
+  const name = (await chip.getAttribute('aria-label')) ?? '';
+  return Number(name.split(', ')[1]);
+}
+
+describe('project journeys', () => {
+  it('paints the dashboard from exactly two requests on a cold start', async () => {
+    await withStack(async ({ page, signIn, screenshot }) => {
+      await signIn(ALEX);
+      await focusEyebrow(page).waitFor(WAIT);
+
+      const requests: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.pathname.startsWith(API)) requests.push(`${request.method()} ${url.pathname}`);
+      });
+      await page.reload();
+      await focusEyebrow(page).waitFor(WAIT);
+      // Anything else the start-up asks for would have gone out by now.
+      await page.waitForTimeout(1_500);
+      assert.deepEqual(requests.sort(), [`GET ${API}me`, `GET ${API}projects`]);
+
+      const attention = page.getByRole('heading', { name: 'Needs attention' });
+      await attention.waitFor(WAIT);
+      const notices = page.getByRole('button', { name: /\. Open the project$/ });
+      const shown = await notices.count();
+      assert.ok(shown >= 1 && shown <= 3, `expected one to three notices, saw ${shown}`);
+      const badge = attention.locator('xpath=..').getByText(String(shown), { exact: true });
+      assert.equal(await badge.count(), 1);
+      await page.getByRole('heading', { name: 'Your other projects' }).waitFor(WAIT);
+      await screenshot('dashboard');
+    });
+  });
+
+  it('opens the list from "See all", filters it with the chips and opens a project', async () => {
+    await withStack(async ({ page, signIn, screenshot }) => {
+      await signIn(ALEX);
+      await page.getByRole('button', { name: 'See all', exact: true }).click();
+      await page.waitForURL((url) => url.pathname === '/projects', WAIT);
+
+      const all = page.getByRole('button', { name: /^All, \d+$/ });
+      await all.waitFor(WAIT);
+      // The web build announces a selected chip as a pressed button.
+      assert.equal(await all.getAttribute('aria-pressed'), 'true');
+      const total = await chipCount(page, 'All');
+      const overdue = await chipCount(page, 'Overdue');
+      assert.ok(overdue > 0 && overdue < total, `seed needs some overdue projects (${overdue})`);
+
+      await page.getByRole('button', { name: `Overdue, ${overdue}` }).click();
+      await waitForCount(projectCards(page), overdue);
+      assert.equal(await projectCards(page).count(), overdue);
+      const chosen = page.getByRole('button', { name: `Overdue, ${overdue}` });
+      assert.equal(await chosen.getAttribute('aria-pressed'), 'true');
+      await screenshot('projects-overdue');
+
+      const first = projectCards(page).first();
+      const name = ((await first.getAttribute('aria-label')) ?? '').replace(/^Open /, '');
+      await first.click();
+      await page.waitForURL((url) => /^\/projects\/\d+$/.test(url.pathname), WAIT);
+      await page.getByRole('heading', { name, exact: true }).waitFor(WAIT);
+    });
+  });
+
+  it('tells a user with no projects that none are assigned', async () => {
+    await withStack(async ({ page, signIn, screenshot }) => {
+      await signIn(NEW_STARTER);
+      await page.getByText('No assigned projects', { exact: true }).waitFor(WAIT);
+      assert.equal(await focusEyebrow(page).count(), 0);
+      await screenshot('dashboard-empty');
+    });
+  });
+
+  it('shows the error state while the projects call fails, and "Try again" recovers', async () => {
+    await withStack(async ({ page, signIn, faults, screenshot }) => {
+      await faults.add({
+        method: 'GET',
+        path: `${API}projects`,
+        status: 500,
+        body: { message: 'Server error.' },
+      });
+      await signIn(ALEX);
+      await page.getByText('Your projects are unavailable', { exact: true }).waitFor(WAIT);
+      assert.equal(await focusEyebrow(page).count(), 0);
+      await screenshot('dashboard-error');
+
+      await faults.clear();
+      await page.getByRole('button', { name: 'Retry loading your projects', exact: true }).click();
+      await focusEyebrow(page).waitFor(WAIT);
+      assert.equal(await page.getByText('Your projects are unavailable').count(), 0);
+    });
+  });
+});
