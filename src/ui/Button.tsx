@@ -124,7 +124,7 @@ export function Button({
             justifyContent: 'center',
           }}
         >
-          <ActivityIndicator size="small" color={look.label} testID="button-spinner" />
+          <ActivityIndicator size={metrics.icon} color={look.label} testID="button-spinner" />
         </View>
       ) : icon ? (
         <Icon name={icon} color={look.label} size={metrics.icon} />

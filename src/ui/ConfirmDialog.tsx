@@ -44,7 +44,7 @@ export function ConfirmDialog({
 
   return (
     <DialogFrame onRequestClose={handleBack}>
-      <Text role="heading" style={dialogStyles.title}>
+      <Text role="heading" aria-level={2} style={dialogStyles.title}>
         {title}
       </Text>
       {message ? <Text style={dialogStyles.message}>{message}</Text> : null}

@@ -14,7 +14,7 @@ export function SectionHeading({ title, count, action }: SectionHeadingProps) {
   return (
     <View style={styles.row}>
       <View style={styles.titleGroup}>
-        <Text role="heading" style={styles.title} numberOfLines={2}>
+        <Text role="heading" aria-level={2} style={styles.title} numberOfLines={2}>
           {title}
         </Text>
         {count !== undefined ? (

@@ -4,9 +4,7 @@ import {
   StyleSheet,
   TextInput,
   View,
-  type NativeSyntheticEvent,
   type StyleProp,
-  type TargetedEvent,
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
@@ -16,8 +14,6 @@ import type { IconName } from './iconShapes';
 import { colors, fontFamilies, radii } from './theme';
 
 export type TextFieldSize = 'md' | 'lg';
-
-type FocusEvent = NativeSyntheticEvent<TargetedEvent>;
 
 export interface TextFieldProps extends Omit<
   TextInputProps,
@@ -31,8 +27,9 @@ export interface TextFieldProps extends Omit<
   multiline?: boolean;
   /** Applied to the text input inside the frame. */
   style?: StyleProp<TextStyle>;
-  onFocus?: (event: FocusEvent) => void;
-  onBlur?: (event: FocusEvent) => void;
+  /** Runs after the field has set its focused flag, with the platform's focus event. */
+  onFocus?: TextInputProps['onFocus'];
+  onBlur?: TextInputProps['onBlur'];
   /** Handle to the input, so the caller can move the focus into the field. */
   ref?: Ref<TextInput>;
 }
