@@ -16,8 +16,12 @@ const jobs = [
 ];
 
 const executablePath =
-  process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  process.env.CHROMIUM_PATH ||
+  execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--no-first-run'],
+});
 try {
   const page = await browser.newPage();
   for (const job of jobs) {
@@ -26,7 +30,9 @@ try {
       `<svg style="display:block;width:${job.width}px;height:${job.height}px" `,
     );
     await page.setViewportSize({ width: job.width, height: job.height });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
+    );
     await page.locator('svg').screenshot({ path: join(outDir, job.output), omitBackground: true });
   }
 } finally {
