@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 
@@ -8,6 +8,24 @@ import { SelectRow } from '../SelectRow';
 import { TextField } from '../TextField';
 import { colors, fontFamilies } from '../theme';
 import { colorValue, hostNodes, paint } from './svgTree';
+
+/** A touch as the responder system reports it, for holding a control pressed. */
+function touch() {
+  const nativeEvent = {
+    touches: [],
+    changedTouches: [],
+    pageX: 0,
+    pageY: 0,
+    locationX: 0,
+    locationY: 0,
+    timestamp: Date.now(),
+  };
+  return { nativeEvent, persist: () => {}, currentTarget: { measure: () => {} } };
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 describe('Button', () => {
   it('is announced by its label, or by the accessibility label when given', () => {
@@ -65,6 +83,25 @@ describe('Button', () => {
     render(<Button label="Go" variant={variant} />);
     expect(screen.getByRole('button', { name: 'Go' })).toHaveStyle({ backgroundColor: fill });
     expect(screen.getByText('Go')).toHaveStyle({ color: label, fontFamily: fontFamilies.bodyBold });
+  });
+
+  it.each<[ButtonVariant, string, string]>([
+    ['primary', colors.interactive.pressed, colors.interactive.action],
+    ['secondary', colors.interactive.soft, colors.surface.card],
+    ['quiet', colors.interactive.soft, 'transparent'],
+    ['danger', colors.semantic.dangerPressed, colors.semantic.danger],
+    ['dangerQuiet', colors.semantic.dangerSoft, 'transparent'],
+    ['inverse', colors.wash.whiteStrong, colors.wash.white],
+  ])('"%s" fills with %s while pressed', (variant, pressed, rest) => {
+    jest.useFakeTimers();
+    render(<Button label="Go" variant={variant} onPress={jest.fn()} />);
+    const button = screen.getByRole('button', { name: 'Go' });
+    fireEvent(button, 'responderGrant', touch());
+    expect(screen.getByRole('button', { name: 'Go' })).toHaveStyle({ backgroundColor: pressed });
+    fireEvent(button, 'responderRelease', touch());
+    // The press look is held for a short minimum before it lets go.
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.getByRole('button', { name: 'Go' })).toHaveStyle({ backgroundColor: rest });
   });
 
   it.each([
