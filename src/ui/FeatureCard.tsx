@@ -21,8 +21,8 @@ export function FeatureCard({ children, tone = 'navy', style, testID }: FeatureC
         style,
       ]}
     >
-      <View pointerEvents="none" style={[styles.circle, styles.large]} />
-      <View pointerEvents="none" style={[styles.circle, styles.small]} />
+      <View style={[styles.circle, styles.large]} />
+      <View style={[styles.circle, styles.small]} />
       {children}
     </View>
   );
@@ -31,7 +31,7 @@ export function FeatureCard({ children, tone = 'navy', style, testID }: FeatureC
 const styles = StyleSheet.create({
   // boxShadow draws outside the clipped box, so the clip does not cut the shadow off.
   card: { borderRadius: radii[16], overflow: 'hidden', padding: 20, boxShadow: shadows.level3 },
-  circle: { position: 'absolute', borderRadius: radii.pill },
+  circle: { position: 'absolute', borderRadius: radii.pill, pointerEvents: 'none' },
   large: {
     width: 240,
     height: 240,

@@ -78,8 +78,7 @@ export function Icon({ name, color, size = 20, strokeWidth = 2 }: IconProps) {
     <View
       aria-hidden
       importantForAccessibility="no-hide-descendants"
-      pointerEvents="none"
-      style={{ width: size, height: size }}
+      style={{ width: size, height: size, pointerEvents: 'none' }}
       testID={`icon-${String(name)}`}
     >
       {shapes ? <IconDrawing shapes={shapes} size={size} paint={{ color, strokeWidth }} /> : null}

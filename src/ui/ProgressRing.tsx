@@ -54,7 +54,7 @@ export function ProgressRing({
   const ring = ringGeometry(percent, size, strokeWidth);
   return (
     <View style={{ width: size, height: size }}>
-      <View aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+      <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.drawing}>
         <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
           <Circle
             cx={ring.center}
@@ -88,5 +88,6 @@ export function ProgressRing({
 }
 
 const styles = StyleSheet.create({
+  drawing: { pointerEvents: 'none' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -28,8 +28,8 @@ export function ScreenHeader({
 }: ScreenHeaderProps) {
   return (
     <View style={styles.band}>
-      <View pointerEvents="none" style={[styles.circle, styles.large]} />
-      <View pointerEvents="none" style={[styles.circle, styles.small]} />
+      <View style={[styles.circle, styles.large]} />
+      <View style={[styles.circle, styles.small]} />
       <View style={styles.topRow}>
         {onBack ? (
           <IconButton
@@ -80,7 +80,8 @@ const styles = StyleSheet.create({
     paddingBottom: 20,
     gap: 8,
   },
-  circle: { position: 'absolute', borderRadius: 999 },
+  // Decoration only: the circles never take a touch.
+  circle: { position: 'absolute', borderRadius: 999, pointerEvents: 'none' },
   large: {
     width: 320,
     height: 320,

@@ -18,7 +18,6 @@ export function TabIcon({ name, color, focused }: TabIconProps) {
     <View
       aria-hidden
       importantForAccessibility="no-hide-descendants"
-      pointerEvents="none"
       style={[styles.frame, focused && styles.focusedFrame]}
       testID={`tab-icon-${String(name)}`}
     >
@@ -40,6 +39,7 @@ export function TabIcon({ name, color, focused }: TabIconProps) {
 
 const styles = StyleSheet.create({
   frame: {
+    pointerEvents: 'none',
     width: 48,
     height: 30,
     borderRadius: radii.pill,
