@@ -680,7 +680,7 @@ export function seedBulkProjects(
           db.prepare(
             `INSERT INTO time_entries (user_id, project_id, project_job_id, worked_on, description, standard_minutes, created_at, updated_at)
              VALUES (?, ?, ?, ?, 'Generated work', 60, ?, ?)`,
-          ).run(user.id, projectId, jobId, addDays(today, -((i + k) % 14)), stamp, stamp);
+          ).run(user.id, projectId, jobId, addDays(today, -((i * 2 + k) % 90)), stamp, stamp);
         }
       }
     }
