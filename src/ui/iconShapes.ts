@@ -103,10 +103,10 @@ export const iconShapes = {
   smartphone: [rect(6.5, 2.5, 11, 19, 2.5), path('M11 18h2')],
   user,
   vessel: [
-    path('M2.5 15h19l-2.5 5H5z'),
-    path('M7 15v-4h7v4'),
-    path('M10.5 11V3.5'),
-    path('M10.5 4.5l4 2.5-4 1.5'),
+    path('M2.5 14h19l-2.8 6H5.3z'),
+    path('M6.5 14v-4h9v4'),
+    path('M11 10V3.5'),
+    path('M11 4l4.5 2.25L11 8'),
   ],
   wrench: [
     path(
