@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, testRouter, waitFor, within } from 'expo-router/testing-library';
 
 import { makeProject } from '../../__tests__/fixtures';
 import { renderProjects } from '../../__tests__/renderProjects';
@@ -111,6 +111,24 @@ describe('ProjectListScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Overdue, 0' }));
     expect(screen.getByText('Your projects are unavailable')).toBeOnTheScreen();
     expect(screen.queryByText('Nothing overdue')).toBeNull();
+  });
+
+  it('refreshes stale cards on returning from a project', async () => {
+    jest.useFakeTimers();
+    try {
+      const view = renderProjects('/projects', six);
+      fireEvent.press(await screen.findByRole('button', { name: 'Open Project 4' }));
+      await screen.findByText('Project detail');
+
+      act(() => jest.advanceTimersByTime(31_000));
+      view.answer([p(1, { name: 'Renamed' })]);
+      act(() => testRouter.back());
+
+      expect(await screen.findByRole('button', { name: 'Open Renamed' })).toBeOnTheScreen();
+      expect(view.fetchMock).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('opens a project from its card', async () => {
