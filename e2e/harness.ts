@@ -101,6 +101,8 @@ export async function startStack(): Promise<Stack> {
         await page.getByRole('button', { name: 'Sign in', exact: true }).click();
       },
       async screenshot(name) {
+        // The start-up splash fades out by itself; a picture of it would show nothing else.
+        await page.getByTestId('cvl-splash').waitFor({ state: 'detached', timeout: 10_000 });
         mkdirSync(ARTIFACTS_DIR, { recursive: true });
         const file = path.join(ARTIFACTS_DIR, `${name}.png`);
         await page.screenshot({ path: file });

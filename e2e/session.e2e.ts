@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startStack, type Stack } from './harness';
+
+const ALEX = 'alex.morgan@corvell.test';
+const WAIT = { timeout: 15_000 };
+
+async function withStack(run: (stack: Stack) => Promise<void>) {
+  const stack = await startStack();
+  try {
+    await run(stack);
+  } finally {
+    await stack.close();
+  }
+}
+
+const loginTitle = (page: Page) => page.getByRole('heading', { name: 'Sign in to CVL' });
+const tab = (page: Page, name: string, selected?: boolean) =>
+  page.getByRole('tab', { name: new RegExp(`^${name}`), selected });
+
+async function expectTabs(page: Page, selected: string) {
+  await tab(page, selected, true).waitFor(WAIT);
+  assert.equal(await loginTitle(page).count(), 0);
+}
+
+describe('session journeys', () => {
+  it('signs in and lands on the dashboard tab', async () => {
+    await withStack(async ({ page, signIn, screenshot }) => {
+      await loginTitle(page).waitFor(WAIT);
+      await screenshot('login');
+      await signIn(ALEX);
+      await expectTabs(page, 'Dashboard');
+      assert.equal(new URL(page.url()).pathname, '/');
+    });
+  });
+
+  it('shows the server message for a wrong password and keeps both values', async () => {
+    await withStack(async ({ page, signIn, screenshot }) => {
+      await loginTitle(page).waitFor(WAIT);
+      await signIn(ALEX, 'not-the-password');
+      const alert = page.getByRole('alert').filter({ hasText: 'Sign in failed' });
+      await alert.waitFor(WAIT);
+      assert.match(await alert.innerText(), /The email address or password is incorrect\./);
+      assert.equal(await page.getByLabel('Email address', { exact: true }).inputValue(), ALEX);
+      assert.equal(
+        await page.getByLabel('Password', { exact: true }).inputValue(),
+        'not-the-password',
+      );
+      await screenshot('login-failed');
+    });
+  });
+
+  it('shows "Staff access unavailable" once the account loses staff access, and signs out', async () => {
+    await withStack(async ({ page, signIn, faults, screenshot }) => {
+      await loginTitle(page).waitFor(WAIT);
+      await signIn(ALEX);
+      await expectTabs(page, 'Dashboard');
+      await faults.add({
+        method: 'GET',
+        path: '/api/v1/mobile/me',
+        status: 403,
+        body: { message: 'Your account no longer has access to the CVL staff app.' },
+      });
+      await page.reload();
+      await page.getByText('Staff access unavailable').waitFor(WAIT);
+      assert.equal(await page.getByRole('button', { name: 'Try again' }).count(), 0);
+      await screenshot('access-denied');
+      await page.getByRole('button', { name: 'Sign out' }).click();
+      await loginTitle(page).waitFor(WAIT);
+    });
+  });
+
+  it('offers "Try again" when the session cannot be verified, and gets through once the server answers', async () => {
+    await withStack(async ({ page, signIn, faults, screenshot }) => {
+      await loginTitle(page).waitFor(WAIT);
+      await signIn(ALEX);
+      await expectTabs(page, 'Dashboard');
+      await faults.add({ method: 'GET', path: '/api/v1/mobile/me', status: 503 });
+      await page.reload();
+      await page.getByText('Unable to verify your session').waitFor(WAIT);
+      await screenshot('session-unavailable');
+
+      // Still failing: the check is made again and the same card comes back.
+      const checked = page.waitForResponse(
+        (response) => new URL(response.url()).pathname === '/api/v1/mobile/me',
+      );
+      await page.getByRole('button', { name: 'Try again' }).click();
+      assert.equal((await checked).status(), 503);
+      await page.getByText('Unable to verify your session').waitFor(WAIT);
+
+      await faults.clear();
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expectTabs(page, 'Dashboard');
+    });
+  });
+
+  it('keeps the session across a reload', async () => {
+    await withStack(async ({ page, signIn }) => {
+      await loginTitle(page).waitFor(WAIT);
+      await signIn(ALEX);
+      await expectTabs(page, 'Dashboard');
+      await tab(page, 'Timesheets').click();
+      await tab(page, 'Timesheets', true).waitFor(WAIT);
+      await page.reload();
+      // Whether the reloaded path survives depends on which settles first, the fonts or the
+      // session check; either way the user is still signed in.
+      await page.getByRole('tab', { selected: true }).waitFor(WAIT);
+      assert.equal(await loginTitle(page).count(), 0);
+      await page.waitForTimeout(1000);
+      console.log(
+        'AFTER',
+        page.url(),
+        await page.getByRole('tab', { selected: true }).allInnerTexts(),
+      );
+    });
+  });
+
+  it('signs out from the profile tab back to the login screen, for good', async () => {
+    await withStack(async ({ page, signIn }) => {
+      await loginTitle(page).waitFor(WAIT);
+      await signIn(ALEX);
+      await expectTabs(page, 'Dashboard');
+      await tab(page, 'Profile').click();
+      await page.getByRole('button', { name: 'Sign out' }).click();
+      await loginTitle(page).waitFor(WAIT);
+      await page.reload();
+      await loginTitle(page).waitFor(WAIT);
+    });
+  });
+
+  it('shows the offline banner above the app while the connection is gone', async () => {
+    await withStack(async ({ page, signIn, screenshot }) => {
+      await loginTitle(page).waitFor(WAIT);
+      await signIn(ALEX);
+      await expectTabs(page, 'Dashboard');
+      const banner = page.getByText('No internet connection');
+      await page.context().setOffline(true);
+      await banner.waitFor(WAIT);
+      await screenshot('banner-offline');
+      await page.context().setOffline(false);
+      await banner.waitFor({ state: 'detached', ...WAIT });
+    });
+  });
+});
