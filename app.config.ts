@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 // Deep surface colour of the theme; the native splash and the animated one share it.
-const SPLASH_BACKGROUND = '#0B1F2A';
+const SPLASH_BACKGROUND = '#0B2138';
 
 const config: ExpoConfig = {
   name: 'CVL Staff',
@@ -13,6 +13,10 @@ const config: ExpoConfig = {
   icon: './assets/images/cvl-mark.png',
   android: {
     package: 'com.corvell.mobile',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/cvl-mark.png',
+      backgroundColor: SPLASH_BACKGROUND,
+    },
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
   },
   androidStatusBar: { barStyle: 'light-content', backgroundColor: SPLASH_BACKGROUND },
