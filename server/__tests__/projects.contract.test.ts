@@ -4,7 +4,7 @@ import { ApiError, setUnauthorizedHandler } from '@/core/api';
 import { setApiOriginForTests } from '@/core/config';
 import { getProject, getProjects, markProjectDone, ProjectNotFinishedError } from '@/projects/api';
 
-import { ALEX, startTestServer, type TestServer } from './harness';
+import { ALEX, SAM, startTestServer, type TestServer } from './harness';
 
 let server: TestServer;
 let token: string;
@@ -73,6 +73,23 @@ describe('project calls at their edges', () => {
     const refused = await failure(markProjectDone(token, empty!.id));
     expect(refused).not.toBeInstanceOf(ProjectNotFinishedError);
     expect(refused.status).toBe(422);
+  });
+
+  it('refuses another user’s project with 404 and leaves it as it was', async () => {
+    const samToken = await server.signIn(SAM);
+    const mine = new Set((await getProjects(token)).map((project) => project.id));
+    const foreign = (await getProjects(samToken)).filter((project) => !mine.has(project.id));
+    // One that Sam could mark done, if any, so a wrongly allowed change would show.
+    const other = foreign.find((project) => project.can_mark_done) ?? foreign[0];
+    expect(other).toBeDefined();
+    const before = await getProject(samToken, other!.id);
+
+    expect((await failure(getProject(token, other!.id))).status).toBe(404);
+    const refused = await failure(markProjectDone(token, other!.id));
+    expect(refused.status).toBe(404);
+    expect(refused).not.toBeInstanceOf(ProjectNotFinishedError);
+
+    await expect(getProject(samToken, other!.id)).resolves.toEqual(before);
   });
 
   it.each([Number.NaN, 0, 9_007_199_254_740_991])(
