@@ -11,7 +11,13 @@ import { commentRoutes } from './routes/comments';
 import { projectRoutes } from './routes/projects';
 import { timesheetRoutes } from './routes/timesheets';
 
-export type AppOptions = { staticDir?: string; faults?: boolean; logger?: boolean };
+export type AppOptions = {
+  staticDir?: string;
+  faults?: boolean;
+  logger?: boolean;
+  /** Where request logs go when `logger` is on; standard output when not given. */
+  logStream?: NodeJS.WritableStream;
+};
 
 const API_PREFIX = '/api/';
 
@@ -25,6 +31,7 @@ export async function buildApp(
     // Authorization header is blanked should anything log headers.
     logger: options.logger
       ? {
+          ...(options.logStream ? { stream: options.logStream } : {}),
           redact: ['req.headers.authorization', 'headers.authorization'],
           serializers: {
             req: (request) => ({

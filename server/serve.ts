@@ -12,6 +12,7 @@ export type ServerOptions = {
   faults?: boolean;
   seed?: boolean;
   logger?: boolean;
+  logStream?: NodeJS.WritableStream;
   /** The clock the server reads; tests pin it to a moment. */
   now?: () => Date;
 };
@@ -29,6 +30,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       staticDir: options.staticDir,
       faults: options.faults ?? process.env.FAULT_INJECTION === '1',
       logger: options.logger,
+      logStream: options.logStream,
     });
     const host = options.host ?? '127.0.0.1';
     await app.listen({ host, port: options.port ?? 0 });

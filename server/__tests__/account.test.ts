@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { Writable } from 'node:stream';
 import { join } from 'node:path';
 
 import { ALEX, FORMER, PASSWORD, SAM, startTestServer, type TestServer } from './harness';
@@ -162,6 +163,34 @@ describe('what the database keeps', () => {
       expect(projects.body.data).toHaveLength(12);
     } finally {
       rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('request logs', () => {
+  it('hold no password, token or Authorization header', async () => {
+    const lines: string[] = [];
+    const logStream = new Writable({
+      write(chunk, _encoding, done) {
+        lines.push(String(chunk));
+        done();
+      },
+    });
+    const server = await startTestServer({ logger: true, logStream });
+    try {
+      const token = await server.signIn(ALEX);
+      await server.call('GET', '/api/v1/mobile/me', { token });
+      await server.call('POST', '/api/v1/mobile/login', {
+        body: { email: ALEX, password: 'a wrong guess' },
+      });
+      await server.call('DELETE', '/api/v1/mobile/logout', { token });
+      const log = lines.join('');
+      expect(log).toContain('/api/v1/mobile/me'); // the log is really written
+      for (const secret of [token, PASSWORD, 'a wrong guess', 'Bearer'])
+        expect(log).not.toContain(secret);
+      expect(log.toLowerCase()).not.toContain('authorization');
+    } finally {
+      await server.close();
     }
   });
 });
