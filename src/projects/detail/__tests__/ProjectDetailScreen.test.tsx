@@ -1,0 +1,60 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { useAuthStore } from '@/core/authStore';
+import { setApiOriginForTests } from '@/core/config';
+import { createTestQueryClient, jsonResponse } from '@/test-utils';
+
+import { makeDetail } from '../../__tests__/fixtures';
+import { ProjectDetailScreen } from '../ProjectDetailScreen';
+
+function DetailRoute() {
+  const { projectId } = useLocalSearchParams<{ projectId: string }>();
+  return <ProjectDetailScreen projectId={Number(projectId)} />;
+}
+
+function renderDetail(answer: Response) {
+  const fetchMock = jest.fn(async () => answer);
+  global.fetch = fetchMock as unknown as typeof fetch;
+  setApiOriginForTests('https://staff.example.com');
+  useAuthStore.setState({ status: 'authenticated', token: 'tok', user: null });
+  const client = createTestQueryClient();
+  client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retry: false } });
+  const view = renderRouter(
+    {
+      _layout: () => (
+        <QueryClientProvider client={client}>
+          <Stack screenOptions={{ headerShown: false }} />
+        </QueryClientProvider>
+      ),
+      'projects/index': () => <Text>Project list</Text>,
+      'projects/[projectId]': DetailRoute,
+    },
+    { initialUrl: '/projects/12' },
+  );
+  return { ...view, fetchMock };
+}
+
+describe('ProjectDetailScreen', () => {
+  it('shows the project it was opened for', async () => {
+    const view = renderDetail(
+      jsonResponse(200, { data: makeDetail({ id: 12, name: 'Deck refit' }) }),
+    );
+
+    expect(await screen.findByRole('heading', { name: 'Deck refit' })).toBeOnTheScreen();
+    expect(view.fetchMock).toHaveBeenCalledWith(
+      'https://staff.example.com/api/v1/mobile/projects/12',
+      expect.objectContaining({ method: 'GET' }),
+    );
+  });
+
+  it('shows the server message when the project cannot be read, and goes back to the list', async () => {
+    const view = renderDetail(jsonResponse(404, { message: 'Project not found.' }));
+
+    expect(await screen.findByText('Project not found.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await waitFor(() => expect(view.getPathname()).toBe('/projects'));
+  });
+});
