@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { Keyboard } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { useAuthStore, type SessionStatus } from '@/core/authStore';
@@ -55,9 +56,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+const dashboardTab = () =>
+  screen.getByRole('button', { name: 'Dashboard, tab, 1 of 4', selected: true });
+
 // What each status shows, found as a screen reader would find it.
 const SCREENS: [SessionStatus, string, () => unknown][] = [
-  ['authenticated', '/', () => screen.getByRole('header', { name: 'Dashboard' })],
+  ['authenticated', '/', () => dashboardTab()],
   ['anonymous', '/login', () => screen.getByRole('header', { name: 'Sign in to CVL' })],
   ['forbidden', '/access-denied', () => screen.getByText('Staff access unavailable')],
   ['unavailable', '/session-unavailable', () => screen.getByText('Unable to verify your session')],
@@ -107,12 +111,12 @@ describe('route gating', () => {
 
     await act(async () => useAuthStore.getState().clearSession());
     expect(view.getPathname()).toBe('/login');
-    expect(screen.queryByText('Dashboard')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Dashboard, tab/ })).toBeNull();
 
     act(() => setStatus('authenticated'));
     await settle();
     expect(view.getPathname()).toBe('/');
-    expect(screen.getByRole('header', { name: 'Dashboard' })).toBeTruthy();
+    expect(dashboardTab()).toBeTruthy();
   });
 
   it('keeps the comment-link screen in place when the status changes', async () => {
@@ -129,7 +133,7 @@ describe('route gating', () => {
   it('restores a stored session on start and fades the splash into the dashboard', async () => {
     useAuthStore.setState({ status: 'loading', token: null, user: null });
     secureStore.set(TOKEN_KEY, 'token-1');
-    fetchMock.mockResolvedValue(
+    fetchMock.mockImplementation(async () =>
       jsonResponse(200, {
         data: {
           user: {
@@ -146,10 +150,12 @@ describe('route gating', () => {
     );
     const view = renderRouter('app', { initialUrl: '/' });
     await settle();
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(fetchMock.mock.calls[0]?.[0]).toMatch(/\/api\/v1\/mobile\/me$/);
+    // One check of the stored token, made before anything else.
+    const urls = fetchMock.mock.calls.map(([url]) => url);
+    expect(urls[0]).toMatch(/\/api\/v1\/mobile\/me$/);
+    expect(urls.filter((url) => /\/me$/.test(url))).toHaveLength(1);
     expect(view.getPathname()).toBe('/');
-    expect(screen.getByRole('header', { name: 'Dashboard' })).toBeTruthy();
+    expect(dashboardTab()).toBeTruthy();
     expect(screen.queryByRole('header', { name: 'Sign in to CVL' })).toBeNull();
   });
 
@@ -188,6 +194,29 @@ describe('tabs', () => {
     expect(view.getPathname()).toBe('/timesheets');
     act(() => router.back());
     expect(view.getPathname()).toBe('/');
+  });
+
+  it('hides the tab bar while the keyboard is open', async () => {
+    const handlers = new Map<string, () => void>();
+    const addListener = jest.spyOn(Keyboard, 'addListener').mockImplementation((event, handler) => {
+      handlers.set(event, handler as () => void);
+      return { remove: () => handlers.delete(event) } as unknown as ReturnType<
+        typeof Keyboard.addListener
+      >;
+    });
+    renderRouter('app', { initialUrl: '/timesheets' });
+    await settle();
+    const bar = () => screen.UNSAFE_getByProps({ role: 'tablist' }).parent;
+    expect(bar()).toHaveStyle({ pointerEvents: 'auto' });
+
+    act(() => handlers.get('keyboardWillShow')?.());
+    await settle(300);
+    expect(bar()).toHaveStyle({ pointerEvents: 'none' });
+
+    act(() => handlers.get('keyboardWillHide')?.());
+    await settle(300);
+    expect(bar()).toHaveStyle({ pointerEvents: 'auto' });
+    addListener.mockRestore();
   });
 
   it.each([
