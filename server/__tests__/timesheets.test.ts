@@ -94,7 +94,7 @@ describe('timesheet weeks', () => {
     expect(body.data.today).toBe(TODAY);
   });
 
-  it.each(['2025-02-29', '2025-3-1', 'today', '2025-03-01&date=2025-03-02'])(
+  it.each(['2025-02-29', '2025-3-1', 'today', '2025-03-01&date=2025-03-02', '9999-12-31'])(
     'refuses the date %s with 422',
     async (date) => {
       const answer = await server.call('GET', `/api/v1/mobile/timesheets/week?date=${date}`, {

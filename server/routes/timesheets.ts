@@ -146,6 +146,10 @@ export function timesheetRoutes(app: FastifyInstance, ctx: AppContext): void {
       }
       const start = weekStart(asked ?? today);
       const end = addDays(start, 6);
+      // Weeks at the very end of year 9999 have no neighbour that can be written as a date.
+      if (!isCalendarDate(addDays(start, 7)) || !isCalendarDate(addDays(start, -7))) {
+        throw invalid({ date: ['Choose a valid date'] });
+      }
       const rows = ctx.db
         .prepare(
           `${ENTRY_SELECT} WHERE t.user_id = ? AND t.worked_on BETWEEN ? AND ? ORDER BY t.worked_on, t.id`,
