@@ -1,3 +1,4 @@
+import { useFonts } from 'expo-font';
 import { router } from 'expo-router';
 import { Keyboard } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
@@ -13,6 +14,7 @@ import { resetUpdateService } from './doubles/updates';
 jest.mock('@/shell/platform/reachability', () => jest.requireActual('./doubles/deviceServices'));
 jest.mock('@/shell/platform/location', () => jest.requireActual('./doubles/deviceServices'));
 jest.mock('@/shell/platform/updates', () => jest.requireActual('./doubles/updates'));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 
 const secureStore: Map<string, string> = jest.requireMock('expo-secure-store').__store;
 
@@ -29,6 +31,7 @@ const USER = {
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit?]>();
 
 beforeEach(() => {
+  jest.mocked(useFonts).mockReturnValue([true, null]);
   resetDeviceServices();
   resetUpdateService();
   secureStore.clear();
@@ -157,6 +160,7 @@ describe('route gating', () => {
     expect(view.getPathname()).toBe('/');
     expect(dashboardTab()).toBeTruthy();
     expect(screen.queryByRole('header', { name: 'Sign in to CVL' })).toBeNull();
+    expect(screen.queryByTestId('cvl-splash')).toBeNull();
   });
 
   it('a session check without a connection ends on the session unavailable screen', async () => {
@@ -166,6 +170,32 @@ describe('route gating', () => {
     await settle();
     expect(view.getPathname()).toBe('/session-unavailable');
     expect(screen.getByText('Unable to verify your session')).toBeTruthy();
+  });
+});
+
+describe('start-up', () => {
+  it.each([
+    ['loading', [false, null], false],
+    ['loaded', [true, null], true],
+    ['failed to load', [false, new Error('missing font')], true],
+  ] as const)('with fonts %s, the app beneath the splash is drawn: %s', async (_, fonts, drawn) => {
+    jest.mocked(useFonts).mockReturnValue(fonts as [boolean, Error | null]);
+    setStatus('anonymous');
+    renderRouter('app', { initialUrl: '/' });
+    await settle();
+    expect(screen.queryByRole('header', { name: 'Sign in to CVL' }) !== null).toBe(drawn);
+    expect(screen.queryByTestId('cvl-splash') !== null).toBe(!drawn);
+  });
+
+  it('never shows the splash again once it has faded', async () => {
+    setStatus('unavailable');
+    renderRouter('app', { initialUrl: '/' });
+    await settle();
+    expect(screen.queryByTestId('cvl-splash')).toBeNull();
+    act(() => useAuthStore.setState({ status: 'loading' }));
+    await settle();
+    expect(screen.queryByTestId('cvl-splash')).toBeNull();
+    expect(screen.getByLabelText('Checking your session')).toBeTruthy();
   });
 });
 
