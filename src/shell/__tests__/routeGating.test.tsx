@@ -226,6 +226,24 @@ describe('tabs', () => {
     expect(view.getPathname()).toBe('/');
   });
 
+  it('opens a project from the dashboard in the Projects tab, alone in its stack', async () => {
+    const view = renderRouter('app', { initialUrl: '/' });
+    await settle();
+    act(() => router.push('/projects/12?comment=34'));
+    await settle();
+    expect(view.getPathname()).toBe('/projects/12');
+    expect(view.getSearchParams()).toMatchObject({ comment: '34' });
+    expect(
+      screen.getByRole('button', { name: 'Projects, tab, 2 of 4', selected: true }),
+    ).toBeTruthy();
+    type State = { routes: { name: string; state?: State }[] };
+    const find = (state: State | undefined, name: string): State | undefined =>
+      state?.routes.find((route) => route.name === name)?.state;
+    const rootStack = find(view.getRouterState() as State, '__root');
+    const projectsStack = find(find(rootStack, '(tabs)'), 'projects');
+    expect(projectsStack?.routes.map((route) => route.name)).toEqual(['[projectId]']);
+  });
+
   it('hides the tab bar while the keyboard is open', async () => {
     const handlers = new Map<string, () => void>();
     const addListener = jest.spyOn(Keyboard, 'addListener').mockImplementation((event, handler) => {
