@@ -131,6 +131,39 @@ describe('session journeys', () => {
     });
   });
 
+  it('signs out even when the server cannot be reached to revoke the token', async () => {
+    await withStack(async ({ page, signIn, faults }) => {
+      await loginTitle(page).waitFor(WAIT);
+      await signIn(ALEX);
+      await expectTabs(page, 'Dashboard');
+      await faults.add({ method: 'DELETE', path: '/api/v1/mobile/logout', drop: true });
+      await tab(page, 'Profile').click();
+      await page.getByRole('button', { name: 'Sign out' }).click();
+      await loginTitle(page).waitFor(WAIT);
+    });
+  });
+
+  it('ends on the login screen when the server stops accepting the token', async () => {
+    await withStack(async ({ page, signIn, faults }) => {
+      await loginTitle(page).waitFor(WAIT);
+      await signIn(ALEX);
+      await expectTabs(page, 'Dashboard');
+      const openProject = page.getByRole('button', { name: /^Open / }).first();
+      await openProject.waitFor(WAIT);
+      await faults.add({
+        path: '/api/v1/mobile/*',
+        status: 401,
+        body: { message: 'Your session has ended. Please sign in again.' },
+      });
+      // Opening a project asks the server for it, and the refusal ends the session.
+      await openProject.click();
+      await loginTitle(page).waitFor(WAIT);
+      await faults.clear();
+      await page.reload();
+      await loginTitle(page).waitFor(WAIT);
+    });
+  });
+
   it('shows the offline banner above the app while the connection is gone', async () => {
     await withStack(async ({ page, signIn, screenshot }) => {
       await loginTitle(page).waitFor(WAIT);
