@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet } from 'react-native';
 
 import { hidePlatformSplash } from '@/shell/platform/splash';
@@ -34,15 +34,14 @@ export function CvlSplash({ ready, onFinished }: CvlSplashProps) {
   const [indicatorX] = useState(() => new Animated.Value(-INDICATOR_WIDTH));
 
   const platformSplashHidden = useRef(false);
-  const hidePlatformSplashOnce = () => {
+  const hidePlatformSplashOnce = useCallback(() => {
     if (platformSplashHidden.current) return;
     platformSplashHidden.current = true;
     hidePlatformSplash();
-  };
-  const hideOnceRef = useRef(hidePlatformSplashOnce);
+  }, []);
 
   useEffect(() => {
-    const limit = setTimeout(() => hideOnceRef.current(), PLATFORM_SPLASH_LIMIT_MS);
+    const limit = setTimeout(hidePlatformSplashOnce, PLATFORM_SPLASH_LIMIT_MS);
     const rise = Animated.timing(wordMarkShown, {
       toValue: 1,
       duration: durations.deliberate,
@@ -76,7 +75,7 @@ export function CvlSplash({ ready, onFinished }: CvlSplashProps) {
       rise.stop();
       sweep?.stop();
     };
-  }, [wordMarkShown, progressShown, indicatorX]);
+  }, [hidePlatformSplashOnce, wordMarkShown, progressShown, indicatorX]);
 
   useEffect(() => {
     if (!ready) return;
@@ -112,7 +111,7 @@ export function CvlSplash({ ready, onFinished }: CvlSplashProps) {
         accessibilityLabel="Corvell"
         style={styles.mark}
         resizeMode="contain"
-        onLoad={() => hideOnceRef.current()}
+        onLoad={hidePlatformSplashOnce}
       />
       <Animated.Image
         source={wordMark}
