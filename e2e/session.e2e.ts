@@ -164,6 +164,22 @@ describe('session journeys', () => {
     });
   });
 
+  it('warns about blocked location access only once signed in', async () => {
+    await withStack(async ({ page, origin, signIn, screenshot }) => {
+      // Granting nothing leaves every other permission, location included, refused.
+      await page.context().grantPermissions([], { origin });
+      await loginTitle(page).waitFor(WAIT);
+      const banner = page.getByText('Location access is blocked');
+      await page.waitForTimeout(1000);
+      assert.equal(await banner.count(), 0);
+
+      await signIn(ALEX);
+      await expectTabs(page, 'Dashboard');
+      await banner.waitFor(WAIT);
+      await screenshot('banner-location');
+    });
+  });
+
   it('shows the offline banner above the app while the connection is gone', async () => {
     await withStack(async ({ page, signIn, screenshot }) => {
       await loginTitle(page).waitFor(WAIT);
