@@ -1,0 +1,147 @@
+// Until the app's comment and timesheet modules exist, their documented wire records are
+// written out here, strictly (no member missing, none extra), and every seeded answer must fit.
+import { z } from 'zod';
+
+import { ALEX, SAM, startTestServer, type TestServer } from './harness';
+
+const id = z.number().int().positive();
+const minutes = z.number().int().min(0);
+const date = z.string().regex(/^\d{4}-\d{2}-\d{2}$/);
+const instant = z
+  .string()
+  .refine((value) => !Number.isNaN(Date.parse(value)), 'an ISO 8601 instant');
+
+const person = z.strictObject({ id, name: z.string().min(1) });
+const comment = z.strictObject({
+  id,
+  title: z.string().nullable(),
+  body: z.string().min(1).max(5000),
+  author: person.nullable(),
+  mentions: z.array(person),
+  is_mine: z.boolean(),
+  created_at: instant,
+  updated_at: instant,
+  edited: z.boolean(),
+});
+const teamMember = z.strictObject({ id, name: z.string().min(1), on_project: z.boolean() });
+
+const timeEntry = z.strictObject({
+  id,
+  project_id: id.nullable(),
+  project: z.strictObject({ id, name: z.string() }).nullable(),
+  project_job_id: id.nullable(),
+  job: z.strictObject({ id, name: z.string() }).nullable(),
+  worked_on: date,
+  description: z.string(),
+  standard_minutes: minutes,
+  time_and_half_minutes: minutes,
+  double_minutes: minutes,
+  minutes,
+  consumables: z.string().nullable(),
+  consumable_items: z.array(z.string()).optional(),
+  latitude: z.number().nullable(),
+  longitude: z.number().nullable(),
+  created_at: z.string().nullable(),
+  updated_at: z.string().nullable(),
+});
+const totals = z.strictObject({
+  standard_minutes: minutes,
+  time_and_half_minutes: minutes,
+  double_minutes: minutes,
+  minutes,
+  entries: minutes,
+});
+const week = z.strictObject({
+  week: z.strictObject({
+    start: date,
+    end: date,
+    label: z.string(),
+    previous: date,
+    next: date,
+    is_current: z.boolean(),
+  }),
+  today: date,
+  days: z
+    .array(z.strictObject({ date, weekday: z.string(), entries: z.array(timeEntry), totals }))
+    .length(7),
+  totals,
+});
+
+const envelope = <T extends z.ZodType>(data: T) => z.strictObject({ data });
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+it.each([ALEX, SAM])('sends comments and teams of the documented shape to %s', async (email) => {
+  const token = await server.signIn(email);
+  const projects = (await server.call('GET', '/api/v1/mobile/projects', { token })).body
+    .data as { id: number }[];
+  let seen = 0;
+  for (const project of projects) {
+    const thread = await server.call('GET', `/api/v1/mobile/projects/${project.id}/comments`, {
+      token,
+    });
+    const people = await server.call('GET', `/api/v1/mobile/projects/${project.id}/team`, {
+      token,
+    });
+    seen += envelope(z.array(comment)).parse(thread.body).data.length;
+    expect(envelope(z.array(teamMember)).parse(people.body).data.length).toBeGreaterThan(0);
+  }
+  expect(seen).toBeGreaterThan(0);
+});
+
+it('sends weeks and entries of the documented shape over the seeded month', async () => {
+  const token = await server.signIn(ALEX);
+  let date = (await server.call('GET', '/api/v1/mobile/timesheets/week', { token })).body.data.week
+    .start as string;
+  let entries = 0;
+  for (let i = 0; i < 5; i += 1) {
+    const answer = await server.call('GET', `/api/v1/mobile/timesheets/week?date=${date}`, {
+      token,
+    });
+    const parsed = envelope(week).parse(answer.body).data;
+    for (const day of parsed.days) {
+      for (const entry of day.entries) {
+        const single = await server.call('GET', `/api/v1/mobile/timesheets/entries/${entry.id}`, {
+          token,
+        });
+        expect(envelope(timeEntry).parse(single.body).data).toEqual(entry);
+        entries += 1;
+      }
+    }
+    date = parsed.week.previous;
+  }
+  expect(entries).toBeGreaterThan(20);
+});
+
+it('answers writes with the documented records', async () => {
+  const token = await server.signIn(ALEX);
+  const project = (await server.call('GET', '/api/v1/mobile/projects', { token })).body.data[0];
+  const detail = (await server.call('GET', `/api/v1/mobile/projects/${project.id}`, { token })).body
+    .data;
+  const posted = await server.call('POST', `/api/v1/mobile/projects/${project.id}/comments`, {
+    token,
+    body: { body: 'Shape check', mentions: [] },
+  });
+  expect(envelope(comment).parse(posted.body).data.is_mine).toBe(true);
+  const saved = await server.call('POST', '/api/v1/mobile/timesheets/entries', {
+    token,
+    body: {
+      worked_on: '2025-03-07',
+      project_id: project.id,
+      project_job_id: detail.jobs[0].id,
+      description: 'Shape check',
+      standard_minutes: 15,
+      time_and_half_minutes: 0,
+      double_minutes: 0,
+      consumable_items: [],
+      consumables: null,
+      latitude: -27.4,
+      longitude: 153.1,
+    },
+  });
+  expect(envelope(timeEntry).parse(saved.body).data.consumable_items).toEqual([]);
+});
