@@ -58,8 +58,8 @@ it.each([
   [{ isConnected: true, isInternetReachable: true }, false],
 ])('reachability %o makes offline %s', async (report, offline) => {
   const { result } = renderStatus(false);
-  reportReachability({ isConnected: false, isInternetReachable: false });
-  await flush();
+  act(() => reportReachability({ isConnected: false, isInternetReachable: false }));
+  expect(result.current.offline).toBe(true);
   act(() => reportReachability(report));
   expect(result.current.offline).toBe(offline);
 });
@@ -158,4 +158,6 @@ it('hides location problems as soon as checks are switched off, and drops late a
   // Read before the new set-up's own check answers: only a leaked late answer could say "off".
   expect(screen.getByText('on')).toBeTruthy();
   expect(reachabilitySubscriberCount()).toBe(1);
+  await flush();
+  expect(screen.getByText('on')).toBeTruthy();
 });
