@@ -99,10 +99,11 @@ describe('route gating', () => {
       await settle();
       expect(view.getPathname()).not.toBe(blocked);
 
-      const link = renderRouter('app', { initialUrl: '/comment-link?project=12&comment=34' });
+      // A link without ids answers for itself in every status.
+      const link = renderRouter('app', { initialUrl: '/comment-link' });
       await settle();
       expect(link.getPathname()).toBe('/comment-link');
-      expect(screen.getByRole('header', { name: 'Comment link' })).toBeTruthy();
+      expect(screen.getByText('This link is unavailable')).toBeTruthy();
     },
   );
 

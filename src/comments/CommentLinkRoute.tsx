@@ -1,0 +1,79 @@
+import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAuthStore } from '@/core/authStore';
+import { LoginRoute } from '@/shell/login/LoginRoute';
+import { AccessDeniedRoute } from '@/shell/session/AccessDeniedRoute';
+import { SessionUnavailableRoute } from '@/shell/session/SessionUnavailableRoute';
+import { Button, colors, EmptyState, LoadingState, ScreenHeader, spacing } from '@/ui';
+
+import { commentLinkParams } from './links';
+
+// "/" is guarded like the tabs, so the app's start for other statuses is their own screen.
+const START_PATH = {
+  authenticated: '/',
+  anonymous: '/login',
+  forbidden: '/access-denied',
+  unavailable: '/session-unavailable',
+  loading: '/session-unavailable',
+} as const;
+
+/** Opens a linked comment once the session allows it; every status has its own answer. */
+export function CommentLinkRoute() {
+  const params = useLocalSearchParams<{ project?: string | string[]; comment?: string | string[] }>();
+  const status = useAuthStore((state) => state.status);
+  const router = useRouter();
+  const target = commentLinkParams(params.project, params.comment);
+
+  if (!target) {
+    return (
+      <View style={styles.screen}>
+        <ScreenHeader title="Comment link" />
+        <ScrollView contentContainerStyle={styles.body}>
+          <EmptyState
+            icon="message"
+            title="This link is unavailable"
+            description="Open the project from Projects to read its comments."
+            action={
+              <Button
+                label="Open CVL"
+                accessibilityLabel="Open CVL"
+                onPress={() => router.replace(START_PATH[status])}
+              />
+            }
+          />
+        </ScrollView>
+      </View>
+    );
+  }
+
+  switch (status) {
+    case 'loading':
+      return (
+        <View style={[styles.screen, styles.centred]}>
+          <LoadingState label="Checking your session" />
+        </View>
+      );
+    case 'anonymous':
+      return <LoginRoute />;
+    case 'unavailable':
+      return <SessionUnavailableRoute />;
+    case 'forbidden':
+      return <AccessDeniedRoute />;
+    case 'authenticated':
+      return (
+        <Redirect
+          href={{
+            pathname: '/projects/[projectId]',
+            params: { projectId: String(target.projectId), comment: String(target.commentId) },
+          }}
+        />
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface.page },
+  centred: { justifyContent: 'center' },
+  body: { padding: spacing[20] },
+});

@@ -1,0 +1,113 @@
+import { useFonts } from 'expo-font';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { useAuthStore } from '@/core/authStore';
+import { queryClient } from '@/core/queryClient';
+import { setApiOriginForTests } from '@/core/config';
+import { jsonResponse } from '@/test-utils';
+import { resetDeviceServices } from '@/shell/__tests__/doubles/deviceServices';
+import { resetUpdateService } from '@/shell/__tests__/doubles/updates';
+
+jest.mock('@/shell/platform/reachability', () =>
+  jest.requireActual('@/shell/__tests__/doubles/deviceServices'),
+);
+jest.mock('@/shell/platform/location', () =>
+  jest.requireActual('@/shell/__tests__/doubles/deviceServices'),
+);
+jest.mock('@/shell/platform/updates', () => jest.requireActual('@/shell/__tests__/doubles/updates'));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
+
+const USER = {
+  id: 7,
+  firstName: 'Alex',
+  lastName: 'Morgan',
+  name: 'Alex Morgan',
+  email: 'alex.morgan@corvell.test',
+  role: 'user' as const,
+  preferences: { commentEmail: 'mentions' as const, commentPush: true },
+};
+const WIRE_USER = {
+  id: 7,
+  first_name: 'Alex',
+  last_name: 'Morgan',
+  name: 'Alex Morgan',
+  email: 'alex.morgan@corvell.test',
+  role: 'user',
+  preferences: { comment_email: 'mentions', comment_push: true },
+};
+
+const fetchMock = jest.fn<Promise<Response>, [string, RequestInit?]>();
+
+beforeEach(() => {
+  jest.mocked(useFonts).mockReturnValue([true, null]);
+  resetDeviceServices();
+  resetUpdateService();
+  queryClient.clear();
+  setApiOriginForTests('https://staff.corvell.example');
+  fetchMock.mockReset().mockReturnValue(new Promise(() => undefined));
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+
+afterEach(() => jest.useRealTimers());
+
+async function settle(ms = 1000) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('comment links', () => {
+  it.each(['anonymous', 'authenticated', 'forbidden'] as const)(
+    'shows an unavailable link while %s and leads to the start of the app',
+    async (status) => {
+      useAuthStore.setState({
+        status,
+        token: status === 'anonymous' ? null : 'tok',
+        user: status === 'authenticated' ? USER : null,
+      });
+      const view = renderRouter('app', { initialUrl: '/comment-link?project=012&comment=34' });
+      await settle();
+
+      expect(screen.getByText('This link is unavailable')).toBeTruthy();
+      expect(screen.getByText('Open the project from Projects to read its comments.')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Open CVL' }));
+      await settle();
+      expect(view.getPathname()).toBe(
+        { anonymous: '/login', authenticated: '/', forbidden: '/access-denied' }[status],
+      );
+    },
+  );
+
+  it('asks a signed-out user to sign in, then opens the project at the comment', async () => {
+    useAuthStore.setState({ status: 'anonymous', token: null, user: null });
+    fetchMock.mockImplementation(async (url) =>
+      url.endsWith('/login')
+        ? jsonResponse(200, { data: { token: 'new-token', user: WIRE_USER } })
+        : new Promise(() => undefined),
+    );
+    const view = renderRouter('app', { initialUrl: '/comment-link?project=12&comment=34' });
+    await settle();
+    expect(view.getPathname()).toBe('/comment-link');
+    expect(screen.getByText('Sign in to CVL')).toBeTruthy();
+
+    await act(async () => {
+      await useAuthStore.getState().signIn({ email: 'alex.morgan@corvell.test', password: 'pw' });
+    });
+    await settle();
+
+    expect(view.getPathname()).toBe('/projects/12');
+    expect(view.getSearchParams()).toMatchObject({ projectId: '12', comment: '34' });
+  });
+
+  it.each([
+    ['loading', () => screen.getByLabelText('Checking your session')],
+    ['unavailable', () => screen.getByText('Unable to verify your session')],
+    ['forbidden', () => screen.getByText('Staff access unavailable')],
+  ] as const)('while %s shows the session screen in its place', async (status, find) => {
+    useAuthStore.setState({ status, token: 'tok', user: null });
+    const view = renderRouter('app', { initialUrl: '/comment-link?project=12&comment=34' });
+    await settle();
+    expect(view.getPathname()).toBe('/comment-link');
+    expect(find()).toBeTruthy();
+  });
+});
