@@ -2,6 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
+import { setApiOriginForTests } from '@/core/config';
 import { createQueryClient } from '@/core/queryClient';
 
 /** A fresh cache with the app's own defaults, kept from garbage collection during a test. */
@@ -31,4 +32,23 @@ export function jsonResponse(status: number, body: unknown, headers: Record<stri
     status,
     headers: { 'Content-Type': 'application/json', ...headers },
   });
+}
+
+export type FetchDouble = jest.Mock<Promise<Response>, [string, RequestInit]>;
+
+/** Puts `double` in place of the global fetch, and points the request layer at `origin` if given. */
+export function installFetch<T extends jest.Mock>(double: T, origin?: string): T {
+  global.fetch = double as unknown as typeof fetch;
+  if (origin !== undefined) setApiOriginForTests(origin);
+  return double;
+}
+
+/** One fetch double for a test file, reset and installed before each of its tests. */
+export function fetchDoubleForEachTest(origin?: string): FetchDouble {
+  const double: FetchDouble = jest.fn();
+  beforeEach(() => {
+    double.mockReset();
+    installFetch(double, origin);
+  });
+  return double;
 }

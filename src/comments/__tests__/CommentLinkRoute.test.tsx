@@ -1,12 +1,9 @@
-import { useFonts } from 'expo-font';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { useAuthStore } from '@/core/authStore';
-import { queryClient } from '@/core/queryClient';
-import { setApiOriginForTests } from '@/core/config';
-import { jsonResponse } from '@/test-utils';
-import { resetDeviceServices } from '@/shell/__tests__/doubles/deviceServices';
-import { resetUpdateService } from '@/shell/__tests__/doubles/updates';
+import { resetAppDoubles, settle } from '@/shell/__tests__/doubles/app';
+import { appUser, wireUser } from '@/test-fixtures';
+import { fetchDoubleForEachTest, jsonResponse } from '@/test-utils';
 
 jest.mock('@/shell/platform/reachability', () =>
   jest.requireActual('@/shell/__tests__/doubles/deviceServices'),
@@ -17,44 +14,14 @@ jest.mock('@/shell/platform/location', () =>
 jest.mock('@/shell/platform/updates', () => jest.requireActual('@/shell/__tests__/doubles/updates'));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 
-const USER = {
-  id: 7,
-  firstName: 'Alex',
-  lastName: 'Morgan',
-  name: 'Alex Morgan',
-  email: 'alex.morgan@corvell.test',
-  role: 'user' as const,
-  preferences: { commentEmail: 'mentions' as const, commentPush: true },
-};
-const WIRE_USER = {
-  id: 7,
-  first_name: 'Alex',
-  last_name: 'Morgan',
-  name: 'Alex Morgan',
-  email: 'alex.morgan@corvell.test',
-  role: 'user',
-  preferences: { comment_email: 'mentions', comment_push: true },
-};
-
-const fetchMock = jest.fn<Promise<Response>, [string, RequestInit?]>();
+const fetchMock = fetchDoubleForEachTest('https://staff.corvell.example');
 
 beforeEach(() => {
-  jest.mocked(useFonts).mockReturnValue([true, null]);
-  resetDeviceServices();
-  resetUpdateService();
-  queryClient.clear();
-  setApiOriginForTests('https://staff.corvell.example');
-  fetchMock.mockReset().mockReturnValue(new Promise(() => undefined));
-  global.fetch = fetchMock as unknown as typeof fetch;
+  resetAppDoubles();
+  fetchMock.mockReturnValue(new Promise(() => undefined));
 });
 
 afterEach(() => jest.useRealTimers());
-
-async function settle(ms = 1000) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 describe('comment links', () => {
   it.each(['anonymous', 'authenticated', 'forbidden'] as const)(
@@ -63,7 +30,7 @@ describe('comment links', () => {
       useAuthStore.setState({
         status,
         token: status === 'anonymous' ? null : 'tok',
-        user: status === 'authenticated' ? USER : null,
+        user: status === 'authenticated' ? appUser : null,
       });
       const view = renderRouter('app', { initialUrl: '/comment-link?project=012&comment=34' });
       await settle();
@@ -82,7 +49,7 @@ describe('comment links', () => {
     useAuthStore.setState({ status: 'anonymous', token: null, user: null });
     fetchMock.mockImplementation(async (url) =>
       url.endsWith('/login')
-        ? jsonResponse(200, { data: { token: 'new-token', user: WIRE_USER } })
+        ? jsonResponse(200, { data: { token: 'new-token', user: wireUser } })
         : new Promise(() => undefined),
     );
     const view = renderRouter('app', { initialUrl: '/comment-link?project=12&comment=34' });

@@ -1,4 +1,5 @@
-import { jsonResponse } from '@/test-utils';
+import { appUser, wireUser } from '@/test-fixtures';
+import { fetchDoubleForEachTest, jsonResponse } from '@/test-utils';
 
 import {
   deviceName,
@@ -7,37 +8,18 @@ import {
   logout,
   updatePreferences,
 } from '../account';
-import { wireUser } from './fixtures';
 import { setUnauthorizedHandler, UNEXPECTED_RESPONSE_MESSAGE } from '../api';
-import { setApiOriginForTests } from '../config';
 
+const fetchMock = fetchDoubleForEachTest('https://staff.example.com');
 
-const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
-
-beforeEach(() => {
-  fetchMock.mockReset();
-  global.fetch = fetchMock as unknown as typeof fetch;
-  setApiOriginForTests('https://staff.example.com');
-  setUnauthorizedHandler(undefined);
-});
+beforeEach(() => setUnauthorizedHandler(undefined));
 
 describe('account calls', () => {
   it('signs in with the device name and maps the user', async () => {
     fetchMock.mockResolvedValue(jsonResponse(200, { data: { token: 'tok', user: wireUser } }));
     const result = await login({ email: 'alex.morgan@corvell.test', password: ' pw ' });
 
-    expect(result).toEqual({
-      token: 'tok',
-      user: {
-        id: 7,
-        firstName: 'Alex',
-        lastName: 'Morgan',
-        name: 'Alex Morgan',
-        email: 'alex.morgan@corvell.test',
-        role: 'user',
-        preferences: { commentEmail: 'mentions', commentPush: true },
-      },
-    });
+    expect(result).toEqual({ token: 'tok', user: appUser });
     const [url, init] = fetchMock.mock.calls[0]!;
     expect(url).toBe('https://staff.example.com/api/v1/mobile/login');
     expect(JSON.parse(init.body as string)).toEqual({

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { jsonResponse } from '@/test-utils';
+import { fetchDoubleForEachTest, jsonResponse } from '@/test-utils';
 
 import {
   ApiError,
@@ -12,17 +12,11 @@ import {
   TOO_MANY_ATTEMPTS_MESSAGE,
   UNEXPECTED_RESPONSE_MESSAGE,
 } from '../api';
-import { setApiOriginForTests } from '../config';
 
 const recordSchema = z.object({ data: z.object({ id: z.number() }) });
-const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
+const fetchMock = fetchDoubleForEachTest('https://staff.example.com/');
 
-beforeEach(() => {
-  fetchMock.mockReset();
-  global.fetch = fetchMock as unknown as typeof fetch;
-  setApiOriginForTests('https://staff.example.com/');
-  setUnauthorizedHandler(undefined);
-});
+beforeEach(() => setUnauthorizedHandler(undefined));
 
 async function failure(promise: Promise<unknown>): Promise<ApiError> {
   try {

@@ -1,17 +1,16 @@
 import * as SecureStore from 'expo-secure-store';
 import { z } from 'zod';
 
-import { jsonResponse } from '@/test-utils';
+import { wireUser } from '@/test-fixtures';
+import { fetchDoubleForEachTest, jsonResponse } from '@/test-utils';
 
 import { useAuthStore, STORE_FAILURE_MESSAGE } from '../authStore';
 import { apiRequest, NO_CONNECTION_MESSAGE } from '../api';
-import { setApiOriginForTests } from '../config';
 import { queryClient } from '../queryClient';
 import { TOKEN_KEY } from '../tokenStorage';
-import { wireUser } from './fixtures';
 
 const secureStore = SecureStore as jest.Mocked<typeof SecureStore> & { __store: Map<string, string> };
-const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
+const fetchMock = fetchDoubleForEachTest('https://staff.example.com');
 
 type Route = (url: string, init: RequestInit) => Response | Promise<Response>;
 function serve(route: Route) {
@@ -21,9 +20,6 @@ const ok = (user = wireUser) => jsonResponse(200, { data: { user } });
 
 beforeEach(() => {
   jest.clearAllMocks();
-  fetchMock.mockReset();
-  global.fetch = fetchMock as unknown as typeof fetch;
-  setApiOriginForTests('https://staff.example.com');
   secureStore.__store.clear();
   useAuthStore.setState({ status: 'loading', token: null, user: null });
   queryClient.clear();

@@ -1,17 +1,10 @@
 import { ApiError, GENERIC_FAILURE_MESSAGE, UNEXPECTED_RESPONSE_MESSAGE } from '@/core/api';
-import { setApiOriginForTests } from '@/core/config';
-import { jsonResponse } from '@/test-utils';
+import { fetchDoubleForEachTest, jsonResponse } from '@/test-utils';
 
 import { getProject, getProjects, markProjectDone, ProjectNotFinishedError } from '../api';
 import { makeDetail, makeJob, makeProject } from './fixtures';
 
-const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
-
-beforeEach(() => {
-  fetchMock.mockReset();
-  global.fetch = fetchMock as unknown as typeof fetch;
-  setApiOriginForTests('https://staff.example.com');
-});
+const fetchMock = fetchDoubleForEachTest('https://staff.example.com');
 
 async function failure(promise: Promise<unknown>): Promise<ApiError> {
   try {

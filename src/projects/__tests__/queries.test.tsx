@@ -4,9 +4,8 @@ import type { ReactNode } from 'react';
 
 import { ApiError } from '@/core/api';
 import { useAuthStore } from '@/core/authStore';
-import { setApiOriginForTests } from '@/core/config';
 import { SESSION_UNAVAILABLE_MESSAGE } from '@/core/queries';
-import { createTestQueryClient, jsonResponse } from '@/test-utils';
+import { createTestQueryClient, fetchDoubleForEachTest, jsonResponse } from '@/test-utils';
 
 import { ProjectNotFinishedError } from '../api';
 import {
@@ -18,7 +17,7 @@ import {
 import { makeDetail, makeProject } from './fixtures';
 
 const ORIGIN = 'https://staff.example.com';
-const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
+const fetchMock = fetchDoubleForEachTest(ORIGIN);
 
 function setup() {
   const client = createTestQueryClient();
@@ -32,9 +31,6 @@ const requestsTo = (path: string) =>
   fetchMock.mock.calls.filter(([url]) => url === `${ORIGIN}/api/v1/mobile${path}`);
 
 beforeEach(() => {
-  fetchMock.mockReset();
-  global.fetch = fetchMock as unknown as typeof fetch;
-  setApiOriginForTests(ORIGIN);
   useAuthStore.setState({ status: 'authenticated', token: 'tok', user: null });
 });
 

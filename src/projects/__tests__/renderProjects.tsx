@@ -4,8 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { useAuthStore } from '@/core/authStore';
-import { setApiOriginForTests } from '@/core/config';
-import { createTestQueryClient, jsonResponse } from '@/test-utils';
+import { createTestQueryClient, installFetch, jsonResponse } from '@/test-utils';
 
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { ProjectListScreen } from '../list/ProjectListScreen';
@@ -21,14 +20,15 @@ export type ProjectsAnswer = Project[] | { status: number; body?: unknown };
  */
 export function renderProjects(initialUrl: string, first: ProjectsAnswer) {
   let next = first;
-  const fetchMock = jest.fn(async (url: string) => {
-    if (url !== `${ORIGIN}/api/v1/mobile/projects`)
-      return jsonResponse(404, { message: 'Not found.' });
-    if (Array.isArray(next)) return jsonResponse(200, { data: next });
-    return jsonResponse(next.status, next.body);
-  });
-  global.fetch = fetchMock as unknown as typeof fetch;
-  setApiOriginForTests(ORIGIN);
+  const fetchMock = installFetch(
+    jest.fn(async (url: string) => {
+      if (url !== `${ORIGIN}/api/v1/mobile/projects`)
+        return jsonResponse(404, { message: 'Not found.' });
+      if (Array.isArray(next)) return jsonResponse(200, { data: next });
+      return jsonResponse(next.status, next.body);
+    }),
+    ORIGIN,
+  );
   useAuthStore.setState({ status: 'authenticated', token: 'tok', user: null });
 
   const client = createTestQueryClient();

@@ -4,12 +4,11 @@ import { Keyboard } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { useAuthStore, type SessionStatus } from '@/core/authStore';
-import { queryClient } from '@/core/queryClient';
 import { TOKEN_KEY } from '@/core/tokenStorage';
-import { jsonResponse } from '@/test-utils';
+import { appUser, wireUser } from '@/test-fixtures';
+import { fetchDoubleForEachTest, jsonResponse } from '@/test-utils';
 
-import { resetDeviceServices } from './doubles/deviceServices';
-import { resetUpdateService } from './doubles/updates';
+import { resetAppDoubles, settle } from './doubles/app';
 
 jest.mock('@/shell/platform/reachability', () => jest.requireActual('./doubles/deviceServices'));
 jest.mock('@/shell/platform/location', () => jest.requireActual('./doubles/deviceServices'));
@@ -18,40 +17,19 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: je
 
 const secureStore: Map<string, string> = jest.requireMock('expo-secure-store').__store;
 
-const USER = {
-  id: 7,
-  firstName: 'Alex',
-  lastName: 'Morgan',
-  name: 'Alex Morgan',
-  email: 'alex.morgan@corvell.test',
-  role: 'user' as const,
-  preferences: { commentEmail: 'mentions' as const, commentPush: true },
-};
-
-const fetchMock = jest.fn<Promise<Response>, [string, RequestInit?]>();
+const fetchMock = fetchDoubleForEachTest();
 
 beforeEach(() => {
-  jest.mocked(useFonts).mockReturnValue([true, null]);
-  resetDeviceServices();
-  resetUpdateService();
+  resetAppDoubles();
   secureStore.clear();
-  queryClient.clear();
-  fetchMock.mockReset().mockRejectedValue(new Error('no server in this test'));
-  global.fetch = fetchMock as unknown as typeof fetch;
+  fetchMock.mockRejectedValue(new Error('no server in this test'));
 });
 
 function setStatus(status: SessionStatus) {
   useAuthStore.setState({
     status,
     token: status === 'anonymous' ? null : 'token-1',
-    user: status === 'authenticated' ? USER : null,
-  });
-}
-
-// renderRouter runs on fake timers; a second covers the splash's wait and fade.
-async function settle(ms = 1000) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
+    user: status === 'authenticated' ? appUser : null,
   });
 }
 
@@ -137,21 +115,7 @@ describe('route gating', () => {
   it('restores a stored session on start and fades the splash into the dashboard', async () => {
     useAuthStore.setState({ status: 'loading', token: null, user: null });
     secureStore.set(TOKEN_KEY, 'token-1');
-    fetchMock.mockImplementation(async () =>
-      jsonResponse(200, {
-        data: {
-          user: {
-            id: 7,
-            first_name: 'Alex',
-            last_name: 'Morgan',
-            name: 'Alex Morgan',
-            email: 'alex.morgan@corvell.test',
-            role: 'user',
-            preferences: { comment_email: 'mentions', comment_push: true },
-          },
-        },
-      }),
-    );
+    fetchMock.mockImplementation(async () => jsonResponse(200, { data: { user: wireUser } }));
     const view = renderRouter('app', { initialUrl: '/' });
     await settle();
     // One check of the stored token, made before anything else.

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { wireUser } from '@/core/__tests__/fixtures';
-import { mapUser } from '@/core/account';
 import { useAuthStore } from '@/core/authStore';
+import { appUser } from '@/test-fixtures';
 
 import { makeProject } from '../../__tests__/fixtures';
 import { renderProjects } from '../../__tests__/renderProjects';
@@ -132,7 +131,7 @@ describe('DashboardScreen', () => {
     ).toBeOnTheScreen();
 
     act(() => {
-      useAuthStore.setState({ user: mapUser(wireUser) });
+      useAuthStore.setState({ user: appUser });
     });
     expect(
       screen.getByRole('heading', { name: /^Good (morning|afternoon|evening), Alex$/ }),

@@ -4,8 +4,7 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 import { Text } from 'react-native';
 
 import { useAuthStore } from '@/core/authStore';
-import { setApiOriginForTests } from '@/core/config';
-import { createTestQueryClient, jsonResponse } from '@/test-utils';
+import { createTestQueryClient, installFetch, jsonResponse } from '@/test-utils';
 
 import { makeDetail } from '../../__tests__/fixtures';
 import { ProjectDetailScreen } from '../ProjectDetailScreen';
@@ -16,9 +15,10 @@ function DetailRoute() {
 }
 
 function renderDetail(answer: Response) {
-  const fetchMock = jest.fn(async () => answer);
-  global.fetch = fetchMock as unknown as typeof fetch;
-  setApiOriginForTests('https://staff.example.com');
+  const fetchMock = installFetch(
+    jest.fn(async () => answer),
+    'https://staff.example.com',
+  );
   useAuthStore.setState({ status: 'authenticated', token: 'tok', user: null });
   const client = createTestQueryClient();
   client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retry: false } });
