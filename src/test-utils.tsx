@@ -2,6 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
+import { ApiError } from '@/core/api';
 import { setApiOriginForTests } from '@/core/config';
 import { createQueryClient } from '@/core/queryClient';
 
@@ -51,4 +52,15 @@ export function fetchDoubleForEachTest(origin?: string): FetchDouble {
     installFetch(double, origin);
   });
   return double;
+}
+
+/** The ApiError a call fails with; the test fails if it succeeds or throws anything else. */
+export async function apiFailure(promise: Promise<unknown>): Promise<ApiError> {
+  try {
+    await promise;
+  } catch (error) {
+    expect(error).toBeInstanceOf(ApiError);
+    return error as ApiError;
+  }
+  throw new Error('expected the call to fail');
 }

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { fetchDoubleForEachTest, jsonResponse } from '@/test-utils';
+import { apiFailure, fetchDoubleForEachTest, jsonResponse } from '@/test-utils';
 
 import {
   ApiError,
@@ -17,16 +17,6 @@ const recordSchema = z.object({ data: z.object({ id: z.number() }) });
 const fetchMock = fetchDoubleForEachTest('https://staff.example.com/');
 
 beforeEach(() => setUnauthorizedHandler(undefined));
-
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(ApiError);
-    return error as ApiError;
-  }
-  throw new Error('expected the request to fail');
-}
 
 describe('apiRequest', () => {
   it('sends JSON with the bearer token to the origin without a double slash', async () => {
@@ -76,7 +66,7 @@ describe('apiRequest', () => {
   ])('fails on %s as an unexpected response', async (_, body) => {
     fetchMock.mockResolvedValue(jsonResponse(200, body));
     const schema = body !== null && typeof body === 'object' && 'ok' in body ? emptyBodySchema : recordSchema;
-    const error = await failure(apiRequest('/x', schema));
+    const error = await apiFailure(apiRequest('/x', schema));
     expect(error).toMatchObject({
       message: UNEXPECTED_RESPONSE_MESSAGE,
       status: 200,
@@ -90,7 +80,7 @@ describe('apiRequest', () => {
     const handler = jest.fn();
     setUnauthorizedHandler(handler);
     fetchMock.mockRejectedValue(new TypeError('Network request failed'));
-    const error = await failure(apiRequest('/x', recordSchema, { token: 't' }));
+    const error = await apiFailure(apiRequest('/x', recordSchema, { token: 't' }));
     expect(error).toMatchObject({ message: NO_CONNECTION_MESSAGE, status: undefined, payload: undefined });
     expect(handler).not.toHaveBeenCalled();
   });
@@ -103,7 +93,7 @@ describe('apiRequest', () => {
       },
     });
     fetchMock.mockResolvedValue(new Response(body, { status: 200 }));
-    const error = await failure(apiRequest('/x', recordSchema));
+    const error = await apiFailure(apiRequest('/x', recordSchema));
     expect(error).toMatchObject({ message: NO_CONNECTION_MESSAGE, status: undefined });
   });
 
@@ -123,13 +113,13 @@ describe('apiRequest', () => {
       ['the generic text for a non-text message', 500, { message: 42 }, GENERIC_FAILURE_MESSAGE, {}],
     ])('use %s', async (_, status, body, message, fieldErrors) => {
       fetchMock.mockResolvedValue(jsonResponse(status, body));
-      const error = await failure(apiRequest('/x', recordSchema));
+      const error = await apiFailure(apiRequest('/x', recordSchema));
       expect(error).toMatchObject({ message, status, fieldErrors, payload: body });
     });
 
     it('treats an HTML error page as no body', async () => {
       fetchMock.mockResolvedValue(new Response('<html><body>Bad gateway</body></html>', { status: 500 }));
-      const error = await failure(apiRequest('/x', recordSchema));
+      const error = await apiFailure(apiRequest('/x', recordSchema));
       expect(error).toMatchObject({ message: GENERIC_FAILURE_MESSAGE, status: 500, payload: undefined });
     });
 
@@ -137,7 +127,7 @@ describe('apiRequest', () => {
       fetchMock.mockResolvedValue(
         jsonResponse(429, { message: 'Slow down', errors: { email: ['Too many'] } }),
       );
-      const error = await failure(apiRequest('/api/v1/mobile/projects', recordSchema));
+      const error = await apiFailure(apiRequest('/api/v1/mobile/projects', recordSchema));
       expect(error).toMatchObject({
         message: TOO_MANY_ATTEMPTS_MESSAGE,
         status: 429,
@@ -168,14 +158,14 @@ describe('apiRequest', () => {
       const handler = jest.fn();
       setUnauthorizedHandler(handler);
       fetchMock.mockResolvedValue(jsonResponse(401, { message: 'Unauthenticated.' }));
-      const error = await failure(apiRequest('/x', recordSchema, { handleUnauthorized: false }));
+      const error = await apiFailure(apiRequest('/x', recordSchema, { handleUnauthorized: false }));
       expect(error.status).toBe(401);
       expect(handler).not.toHaveBeenCalled();
     });
 
     it('still fails with the 401 when no handler is registered', async () => {
       fetchMock.mockResolvedValue(jsonResponse(401, {}));
-      const error = await failure(apiRequest('/x', recordSchema));
+      const error = await apiFailure(apiRequest('/x', recordSchema));
       expect(error).toMatchObject({ status: 401, message: GENERIC_FAILURE_MESSAGE, payload: {} });
     });
   });

@@ -1,20 +1,10 @@
-import { ApiError, GENERIC_FAILURE_MESSAGE, UNEXPECTED_RESPONSE_MESSAGE } from '@/core/api';
-import { fetchDoubleForEachTest, jsonResponse } from '@/test-utils';
+import { GENERIC_FAILURE_MESSAGE, UNEXPECTED_RESPONSE_MESSAGE } from '@/core/api';
+import { apiFailure, fetchDoubleForEachTest, jsonResponse } from '@/test-utils';
 
 import { getProject, getProjects, markProjectDone, ProjectNotFinishedError } from '../api';
 import { makeDetail, makeJob, makeProject } from './fixtures';
 
 const fetchMock = fetchDoubleForEachTest('https://staff.example.com');
-
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(ApiError);
-    return error as ApiError;
-  }
-  throw new Error('expected the call to fail');
-}
 
 describe('getProjects', () => {
   it('sends the token and returns the list in the server order, unknown keys dropped', async () => {
@@ -44,7 +34,7 @@ describe('getProjects', () => {
     const bad = JSON.parse(JSON.stringify({ ...makeProject({ id: 2 }), ...change })) as unknown;
     fetchMock.mockResolvedValue(jsonResponse(200, { data: [makeProject(), bad] }));
 
-    const error = await failure(getProjects('tok'));
+    const error = await apiFailure(getProjects('tok'));
 
     expect(error.message).toBe(UNEXPECTED_RESPONSE_MESSAGE);
     expect(error.status).toBe(200);
@@ -78,7 +68,7 @@ describe('getProject', () => {
     fetchMock.mockResolvedValue(
       jsonResponse(200, { data: makeDetail({ jobs: [makeJob({ id: 0 })] }) }),
     );
-    expect((await failure(getProject('tok', 1))).message).toBe(UNEXPECTED_RESPONSE_MESSAGE);
+    expect((await apiFailure(getProject('tok', 1))).message).toBe(UNEXPECTED_RESPONSE_MESSAGE);
   });
 });
 
@@ -105,7 +95,7 @@ describe('markProjectDone', () => {
   ])('turns a 422 with %s into ProjectNotFinishedError', async (_name, body, message, jobs) => {
     fetchMock.mockResolvedValue(jsonResponse(422, body));
 
-    const error = await failure(markProjectDone('tok', 12));
+    const error = await apiFailure(markProjectDone('tok', 12));
 
     expect(error).toBeInstanceOf(ProjectNotFinishedError);
     expect(error).toMatchObject({
@@ -125,7 +115,7 @@ describe('markProjectDone', () => {
   ])('passes %s on as a plain ApiError', async (_name, status, body) => {
     fetchMock.mockResolvedValue(jsonResponse(status, body));
 
-    const error = await failure(markProjectDone('tok', 12));
+    const error = await apiFailure(markProjectDone('tok', 12));
 
     expect(error).not.toBeInstanceOf(ProjectNotFinishedError);
     expect(error.status).toBe(status);
