@@ -5,22 +5,17 @@ import { useAuthStore } from '@/core/authStore';
 import { LoginRoute } from '@/shell/login/LoginRoute';
 import { AccessDeniedRoute } from '@/shell/session/AccessDeniedRoute';
 import { SessionUnavailableRoute } from '@/shell/session/SessionUnavailableRoute';
+import { START_PATH } from '@/shell/startPath';
 import { Button, colors, EmptyState, LoadingState, ScreenHeader, spacing } from '@/ui';
 
 import { commentLinkParams } from './links';
 
-// "/" is guarded like the tabs, so the app's start for other statuses is their own screen.
-const START_PATH = {
-  authenticated: '/',
-  anonymous: '/login',
-  forbidden: '/access-denied',
-  unavailable: '/session-unavailable',
-  loading: '/session-unavailable',
-} as const;
-
 /** Opens a linked comment once the session allows it; every status has its own answer. */
 export function CommentLinkRoute() {
-  const params = useLocalSearchParams<{ project?: string | string[]; comment?: string | string[] }>();
+  const params = useLocalSearchParams<{
+    project?: string | string[];
+    comment?: string | string[];
+  }>();
   const status = useAuthStore((state) => state.status);
   const router = useRouter();
   const target = commentLinkParams(params.project, params.comment);

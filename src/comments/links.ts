@@ -10,7 +10,10 @@ const COMMENT_PATH = /^\/mobile\/projects\/([1-9][0-9]*)\/comments\/([1-9][0-9]*
 export type CommentLinkTarget = { projectId: number; commentId: number };
 
 /** Both ids when each is an accepted id, else none. */
-export function commentLinkParams(project: unknown, comment: unknown): CommentLinkTarget | undefined {
+export function commentLinkParams(
+  project: unknown,
+  comment: unknown,
+): CommentLinkTarget | undefined {
   const projectId = positiveId(project);
   const commentId = positiveId(comment);
   return projectId !== undefined && commentId !== undefined ? { projectId, commentId } : undefined;
@@ -21,7 +24,9 @@ export function normalizeCommentLink(link: string): string {
   let origin: URL;
   let url: URL;
   try {
-    origin = new URL(apiBaseUrl());
+    // Comment links are always https on the server's host at the default port, whatever scheme
+    // or port the app itself talks to (the stand-in server runs plain http on a loopback port).
+    origin = new URL(`https://${new URL(apiBaseUrl()).hostname}`);
     url = new URL(link, origin);
   } catch {
     return COMMENT_LINK_PATH;
@@ -30,7 +35,11 @@ export function normalizeCommentLink(link: string): string {
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
     return APP_SCHEMES.has(url.protocol) ? link : COMMENT_LINK_PATH;
   }
-  if (link.startsWith('/') && !link.startsWith('//') && !url.pathname.startsWith('/mobile/projects/')) {
+  if (
+    link.startsWith('/') &&
+    !link.startsWith('//') &&
+    !url.pathname.startsWith('/mobile/projects/')
+  ) {
     return link;
   }
   if (url.origin !== origin.origin || url.username !== '' || url.password !== '') {

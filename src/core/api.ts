@@ -124,10 +124,12 @@ export async function apiRequest<Schema extends z.ZodType>(
   if (body !== undefined) setHeader(headers, 'Content-Type', 'application/json');
   if (token) setHeader(headers, 'Authorization', `Bearer ${token}`);
 
+  // A bad origin setting is a build fault, not a connection failure: let it surface as such.
+  const url = `${apiBaseUrl()}${path}`;
   let response: Response;
   let payload: unknown;
   try {
-    response = await fetch(`${apiBaseUrl()}${path}`, {
+    response = await fetch(url, {
       ...rest,
       method,
       headers,

@@ -68,6 +68,18 @@ export function pushProjectId(): string | undefined {
   return value ? value : undefined;
 }
 
+/** The message of a build setting that can't be used, checked once at start-up. */
+export function configProblem(): string | undefined {
+  try {
+    apiBaseUrl();
+    mapsSearchOrigin();
+    return undefined;
+  } catch (error) {
+    if (error instanceof ConfigError) return error.message;
+    throw error;
+  }
+}
+
 /** Lets tests point the request layer at a loopback server. */
 export function setApiOriginForTests(origin: string | undefined): void {
   cachedApiOrigin = origin === undefined ? undefined : readOrigin('api origin', origin, origin);

@@ -71,6 +71,8 @@ export function CvlSplash({ ready, onFinished }: CvlSplashProps) {
 
     return () => {
       clearTimeout(limit);
+      // Leaving before the image or the limit fired must not strand the platform splash.
+      hidePlatformSplashOnce();
       clearTimeout(progress);
       rise.stop();
       sweep?.stop();

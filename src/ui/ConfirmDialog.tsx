@@ -39,7 +39,8 @@ export function ConfirmDialog({
   const handleBack = () => {
     if (busy) return;
     if (onCancel) onCancel();
-    else onConfirm();
+    // Back must not do what the disabled button refuses.
+    else if (!confirmDisabled) onConfirm();
   };
 
   return (

@@ -39,8 +39,9 @@ const styles = StyleSheet.create({
   },
   badge: {
     minWidth: 22,
-    height: 22,
+    minHeight: 22,
     paddingHorizontal: 7,
+    paddingVertical: 2,
     borderRadius: radii.pill,
     backgroundColor: colors.neutral.cloud,
     alignItems: 'center',

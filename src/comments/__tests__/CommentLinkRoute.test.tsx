@@ -11,7 +11,9 @@ jest.mock('@/shell/platform/reachability', () =>
 jest.mock('@/shell/platform/location', () =>
   jest.requireActual('@/shell/__tests__/doubles/deviceServices'),
 );
-jest.mock('@/shell/platform/updates', () => jest.requireActual('@/shell/__tests__/doubles/updates'));
+jest.mock('@/shell/platform/updates', () =>
+  jest.requireActual('@/shell/__tests__/doubles/updates'),
+);
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 
 const fetchMock = fetchDoubleForEachTest('https://staff.corvell.example');

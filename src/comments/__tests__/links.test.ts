@@ -7,11 +7,31 @@ afterAll(() => setApiOriginForTests(undefined));
 
 describe('normalizeCommentLink', () => {
   it.each([
-    ['a web link to a comment', 'https://staff.corvell.example/mobile/projects/12/comments/34', '/comment-link?project=12&comment=34'],
-    ['with a trailing slash, query and fragment', 'https://staff.corvell.example/mobile/projects/12/comments/34/?utm=mail#top', '/comment-link?project=12&comment=34'],
-    ['with the default port written out', 'https://staff.corvell.example:443/mobile/projects/12/comments/34', '/comment-link?project=12&comment=34'],
-    ['a path-only comment link', '/mobile/projects/12/comments/34', '/comment-link?project=12&comment=34'],
-    ['the largest accepted ids', '/mobile/projects/9007199254740991/comments/1', '/comment-link?project=9007199254740991&comment=1'],
+    [
+      'a web link to a comment',
+      'https://staff.corvell.example/mobile/projects/12/comments/34',
+      '/comment-link?project=12&comment=34',
+    ],
+    [
+      'with a trailing slash, query and fragment',
+      'https://staff.corvell.example/mobile/projects/12/comments/34/?utm=mail#top',
+      '/comment-link?project=12&comment=34',
+    ],
+    [
+      'with the default port written out',
+      'https://staff.corvell.example:443/mobile/projects/12/comments/34',
+      '/comment-link?project=12&comment=34',
+    ],
+    [
+      'a path-only comment link',
+      '/mobile/projects/12/comments/34',
+      '/comment-link?project=12&comment=34',
+    ],
+    [
+      'the largest accepted ids',
+      '/mobile/projects/9007199254740991/comments/1',
+      '/comment-link?project=9007199254740991&comment=1',
+    ],
   ])('opens %s at the comment', (_, link, expected) => {
     expect(normalizeCommentLink(link)).toBe(expected);
   });
@@ -54,6 +74,32 @@ describe('normalizeCommentLink', () => {
     expect(redirectSystemPath({ path: '/mobile/projects/5/comments/6', initial: true })).toBe(
       '/comment-link?project=5&comment=6',
     );
+  });
+});
+
+describe('normalizeCommentLink against a server on a plain-http port', () => {
+  beforeAll(() => setApiOriginForTests('http://127.0.0.1:8080'));
+  afterAll(() => setApiOriginForTests('https://staff.corvell.example/'));
+
+  it.each([
+    [
+      'https on the default port',
+      'https://127.0.0.1/mobile/projects/3/comments/4',
+      '/comment-link?project=3&comment=4',
+    ],
+    ['a path-only link', '/mobile/projects/3/comments/4', '/comment-link?project=3&comment=4'],
+    [
+      'the server own http port',
+      'http://127.0.0.1:8080/mobile/projects/3/comments/4',
+      '/comment-link',
+    ],
+    [
+      'https on the server port',
+      'https://127.0.0.1:8080/mobile/projects/3/comments/4',
+      '/comment-link',
+    ],
+  ])('%s', (_, link, expected) => {
+    expect(normalizeCommentLink(link)).toBe(expected);
   });
 });
 

@@ -97,3 +97,14 @@ it('hides the platform splash as soon as the mark has loaded', () => {
   advance(3000);
   expect(hidePlatformSplash).toHaveBeenCalledTimes(1);
 });
+
+it('hides the platform splash when it leaves before the mark loaded or the limit passed', () => {
+  const { unmount, onFinished } = renderSplash(true);
+  advance(480 + FADE_MS + FRAME_SLACK_MS);
+  expect(onFinished).toHaveBeenCalledTimes(1);
+  expect(hidePlatformSplash).not.toHaveBeenCalled();
+  unmount();
+  expect(hidePlatformSplash).toHaveBeenCalledTimes(1);
+  advance(2000);
+  expect(hidePlatformSplash).toHaveBeenCalledTimes(1);
+});

@@ -1,5 +1,14 @@
 import { useRef, useState } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import {
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from 'react-native';
 
 import { getAppVersionLabel } from '@/shell/appVersion';
 import { DecorativeCircles } from '@/shell/DecorativeCircles';
@@ -71,7 +80,8 @@ export function LoginScreen({ onSubmit }: { onSubmit: LoginSubmit }) {
   };
 
   return (
-    <View style={styles.screen}>
+    // Edge-to-edge windows no longer shrink for the keyboard; the screen does it itself.
+    <KeyboardAvoidingView behavior="padding" style={styles.screen}>
       <DecorativeCircles />
       <ScrollView
         contentContainerStyle={styles.content}
@@ -163,7 +173,7 @@ export function LoginScreen({ onSubmit }: { onSubmit: LoginSubmit }) {
         </Text>
         <Text style={styles.version}>{versionLabel}</Text>
       </ScrollView>
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 

@@ -42,6 +42,13 @@ describe('ConfirmDialog', () => {
     expect(onConfirm).toHaveBeenCalledTimes(1);
   });
 
+  it('without a cancel action ignores back while confirm is disabled', () => {
+    const onConfirm = jest.fn();
+    render(<ConfirmDialog title="Saved" confirmLabel="OK" onConfirm={onConfirm} confirmDisabled />);
+    pressBack();
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['with a cancel action', true],
     ['without a cancel action', false],

@@ -1,6 +1,8 @@
 import { Text } from 'react-native';
 import { renderRouter, screen } from 'expo-router/testing-library';
 
+import { useAuthStore } from '@/core/authStore';
+
 import GalleryRoute from '../../../app/gallery';
 import { galleryEnabled } from '../gallery/galleryEnabled';
 
@@ -13,12 +15,22 @@ function Home() {
 }
 
 describe('the gallery route', () => {
-  it('redirects to "/" unless the build enables the gallery', () => {
-    enabled.mockReturnValue(false);
-    const view = renderRouter({ index: Home, gallery: GalleryRoute }, { initialUrl: '/gallery' });
-    expect(screen.getByText('Home')).toBeTruthy();
-    expect(view.getPathname()).toBe('/');
-  });
+  it.each([
+    ['authenticated', '/', 'Home'],
+    ['anonymous', '/login', 'Login'],
+  ] as const)(
+    'sends a %s user to the start of the app unless the build enables the gallery',
+    (status, path, text) => {
+      useAuthStore.setState({ status });
+      enabled.mockReturnValue(false);
+      const view = renderRouter(
+        { index: Home, login: () => <Text>Login</Text>, gallery: GalleryRoute },
+        { initialUrl: '/gallery' },
+      );
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(view.getPathname()).toBe(path);
+    },
+  );
 
   it('shows every piece when the build enables it', () => {
     enabled.mockReturnValue(true);
