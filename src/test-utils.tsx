@@ -6,12 +6,17 @@ import { ApiError } from '@/core/api';
 import { setApiOriginForTests } from '@/core/config';
 import { createQueryClient } from '@/core/queryClient';
 
-/** A fresh cache with the app's own defaults, kept from garbage collection during a test. */
+/**
+ * A fresh cache with the app's own defaults, kept from garbage collection during a test. No
+ * collection timer is left running either, so the test process can exit when it is done.
+ */
 export function createTestQueryClient(): QueryClient {
   const client = createQueryClient();
+  const defaults = client.getDefaultOptions();
   client.setDefaultOptions({
-    ...client.getDefaultOptions(),
-    queries: { ...client.getDefaultOptions().queries, gcTime: Infinity },
+    ...defaults,
+    queries: { ...defaults.queries, gcTime: Infinity },
+    mutations: { ...defaults.mutations, gcTime: Infinity },
   });
   return client;
 }

@@ -100,6 +100,7 @@ describe('cache defaults', () => {
     await act(async () => {
       await expect(result.current.mutateAsync(undefined)).rejects.toThrow('Entry was not saved');
     });
+    await waitFor(() => expect(result.current.isError).toBe(true));
     expect(save).toHaveBeenCalledTimes(1);
   });
 
@@ -164,6 +165,7 @@ describe('cache defaults', () => {
     await act(async () => {
       outcome = await result.current.refetch();
     });
+    await waitFor(() => expect(result.current.isError).toBe(true));
     expect(outcome?.error?.message).toBe(SESSION_UNAVAILABLE_MESSAGE);
     expect(request).not.toHaveBeenCalled();
   });

@@ -55,6 +55,7 @@ describe('project queries', () => {
     await act(async () => {
       outcome = await result.current.list.refetch();
     });
+    await waitFor(() => expect(result.current.list.isError).toBe(true));
 
     expect(fetchMock).not.toHaveBeenCalled();
     const error = outcome?.error;
@@ -111,6 +112,7 @@ describe('useMarkProjectDone', () => {
     await act(async () => {
       await result.current.mark.mutateAsync();
     });
+    await waitFor(() => expect(result.current.mark.isSuccess).toBe(true));
 
     expect(client.getQueryData(projectQueryKeys.detail(1))).toEqual(done);
     expect(requestsTo('/projects/1')).toHaveLength(0);
@@ -132,6 +134,7 @@ describe('useMarkProjectDone', () => {
     await act(async () => {
       await expect(result.current.mutateAsync()).rejects.toBeInstanceOf(ProjectNotFinishedError);
     });
+    await waitFor(() => expect(result.current.isError).toBe(true));
 
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(client.getQueryData(projectQueryKeys.detail(1))).toEqual(makeDetail({ id: 1 }));
@@ -149,6 +152,7 @@ describe('useMarkProjectDone', () => {
     await act(async () => {
       await result.current.mutateAsync();
     });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
 
     expect(client.getQueryData(projectQueryKeys.detail(1))).toEqual(makeDetail({ id: 1 }));
     expect(client.getQueryState(projectQueryKeys.all)?.isInvalidated).toBe(false);
@@ -162,6 +166,7 @@ describe('useMarkProjectDone', () => {
     await act(async () => {
       await expect(result.current.mutateAsync()).rejects.toThrow(SESSION_UNAVAILABLE_MESSAGE);
     });
+    await waitFor(() => expect(result.current.isError).toBe(true));
     expect(fetchMock).not.toHaveBeenCalled();
   });
 });
