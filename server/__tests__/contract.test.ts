@@ -5,7 +5,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { getCurrentUser, login, logout, updatePreferences } from '@/core/account';
-import { ApiError } from '@/core/api';
 import { setApiOriginForTests } from '@/core/config';
 import { getProject, getProjects, markProjectDone, ProjectNotFinishedError } from '@/projects/api';
 
@@ -15,6 +14,8 @@ import {
   NEW_STARTER,
   PASSWORD,
   SAM,
+  apiFailure,
+  startAppServer,
   startTestServer,
   type TestServer,
 } from './harness';
@@ -24,24 +25,13 @@ let dir: string;
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'cvl-contract-'));
-  server = await startTestServer({ databasePath: join(dir, 'cvl.sqlite') });
-  setApiOriginForTests(server.origin);
+  server = await startAppServer({ databasePath: join(dir, 'cvl.sqlite') });
 });
 
 afterAll(async () => {
-  setApiOriginForTests(undefined);
   await server.close();
   rmSync(dir, { recursive: true, force: true });
 });
-
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  const error = await promise.then(
-    () => undefined,
-    (caught: unknown) => caught,
-  );
-  if (!(error instanceof ApiError)) throw new Error(`expected an ApiError, got ${String(error)}`);
-  return error;
-}
 
 describe('account calls', () => {
   it('signs in, reads the user, changes one preference at a time and signs out', async () => {
@@ -62,26 +52,26 @@ describe('account calls', () => {
     await expect(getCurrentUser(token)).resolves.toEqual(pushChanged);
 
     await logout(token);
-    expect((await failure(getCurrentUser(token))).status).toBe(401);
+    expect((await apiFailure(getCurrentUser(token))).status).toBe(401);
   });
 
   it('gives the same refusal for an unknown e-mail and a wrong password', async () => {
-    const unknown = await failure(login({ email: 'nobody@corvell.test', password: PASSWORD }));
-    const wrong = await failure(login({ email: SAM, password: 'not the password' }));
+    const unknown = await apiFailure(login({ email: 'nobody@corvell.test', password: PASSWORD }));
+    const wrong = await apiFailure(login({ email: SAM, password: 'not the password' }));
     expect(unknown.status).toBe(422);
     expect(unknown.message).toBe('The email address or password is incorrect.');
     expect([wrong.status, wrong.message]).toEqual([unknown.status, unknown.message]);
   });
 
   it('refuses former staff at sign-in and a session whose staff access was removed', async () => {
-    const refused = await failure(login({ email: FORMER, password: PASSWORD }));
+    const refused = await apiFailure(login({ email: FORMER, password: PASSWORD }));
     expect(refused.status).toBe(403);
 
     const { token } = await login({ email: NEW_STARTER, password: PASSWORD });
     const db = new Database(join(dir, 'cvl.sqlite'));
     db.prepare('UPDATE users SET staff_access = 0 WHERE email = ?').run(NEW_STARTER);
     db.close();
-    const forbidden = await failure(getCurrentUser(token));
+    const forbidden = await apiFailure(getCurrentUser(token));
     expect(forbidden.status).toBe(403);
     expect(forbidden.message).toBe('Your account no longer has access to the CVL staff app.');
   });
@@ -136,8 +126,8 @@ describe('project calls', () => {
     const samProjects = await getProjects((await login({ email: SAM, password: PASSWORD })).token);
     const mine = new Set((await getProjects(token)).map((project) => project.id));
     const other = samProjects.find((project) => !mine.has(project.id))!;
-    expect((await failure(getProject(token, other.id))).status).toBe(404);
-    expect((await failure(markProjectDone(token, other.id))).status).toBe(404);
+    expect((await apiFailure(getProject(token, other.id))).status).toBe(404);
+    expect((await apiFailure(markProjectDone(token, other.id))).status).toBe(404);
   });
 
   it('gives a new starter an empty list', async () => {

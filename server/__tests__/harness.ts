@@ -1,3 +1,6 @@
+import { ApiError, setUnauthorizedHandler } from '@/core/api';
+import { setApiOriginForTests } from '@/core/config';
+
 import { startServer, type ServerOptions } from '../serve';
 
 export const PASSWORD = 'corvell-demo';
@@ -59,4 +62,31 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     },
     close: () => server.close(),
   };
+}
+
+/**
+ * A test server with the app's request layer pointed at it. Closing it also points the request
+ * layer away again and drops any unauthorized handler a test registered.
+ */
+export async function startAppServer(options: ServerOptions = {}): Promise<TestServer> {
+  const server = await startTestServer(options);
+  setApiOriginForTests(server.origin);
+  return {
+    ...server,
+    async close() {
+      setUnauthorizedHandler(undefined);
+      setApiOriginForTests(undefined);
+      await server.close();
+    },
+  };
+}
+
+/** The ApiError an app call fails with; anything else fails the test. */
+export async function apiFailure(promise: Promise<unknown>): Promise<ApiError> {
+  const error = await promise.then(
+    () => undefined,
+    (caught: unknown) => caught,
+  );
+  if (!(error instanceof ApiError)) throw new Error(`expected an ApiError, got ${String(error)}`);
+  return error;
 }

@@ -1,41 +1,26 @@
 // The app's project calls against the stand-in server: the cases beyond the happy path.
 import { logout } from '@/core/account';
-import { ApiError, setUnauthorizedHandler } from '@/core/api';
-import { setApiOriginForTests } from '@/core/config';
+import { setUnauthorizedHandler } from '@/core/api';
 import { getProject, getProjects, markProjectDone, ProjectNotFinishedError } from '@/projects/api';
 
-import { ALEX, SAM, startTestServer, type TestServer } from './harness';
+import { ALEX, apiFailure, SAM, startAppServer, type TestServer } from './harness';
 
 let server: TestServer;
 let token: string;
 
 beforeAll(async () => {
-  server = await startTestServer();
-  setApiOriginForTests(server.origin);
+  server = await startAppServer();
   token = await server.signIn(ALEX);
 });
 
-afterAll(async () => {
-  setUnauthorizedHandler(undefined);
-  setApiOriginForTests(undefined);
-  await server.close();
-});
-
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  const error = await promise.then(
-    () => undefined,
-    (caught: unknown) => caught,
-  );
-  if (!(error instanceof ApiError)) throw new Error(`expected an ApiError, got ${String(error)}`);
-  return error;
-}
+afterAll(() => server.close());
 
 describe('project calls at their edges', () => {
   it('carries the server message and the open jobs, in order, of a refused mark done', async () => {
     const unfinished = (await getProjects(token)).find((project) => project.open_jobs_count > 0)!;
     const detail = await getProject(token, unfinished.id);
 
-    const refused = await failure(markProjectDone(token, unfinished.id));
+    const refused = await apiFailure(markProjectDone(token, unfinished.id));
 
     expect(refused).toBeInstanceOf(ProjectNotFinishedError);
     expect(refused.status).toBe(422);
@@ -56,7 +41,7 @@ describe('project calls at their edges', () => {
       phase: done.phase,
     });
 
-    const again = await failure(markProjectDone(token, ready.id));
+    const again = await apiFailure(markProjectDone(token, ready.id));
     expect(again).not.toBeInstanceOf(ProjectNotFinishedError);
     expect(again).toMatchObject({
       status: 422,
@@ -70,7 +55,7 @@ describe('project calls at their edges', () => {
     expect(empty).toBeDefined();
 
     await expect(getProject(token, empty!.id)).resolves.toMatchObject({ jobs_count: 0, jobs: [] });
-    const refused = await failure(markProjectDone(token, empty!.id));
+    const refused = await apiFailure(markProjectDone(token, empty!.id));
     expect(refused).not.toBeInstanceOf(ProjectNotFinishedError);
     expect(refused.status).toBe(422);
   });
@@ -84,8 +69,8 @@ describe('project calls at their edges', () => {
     expect(other).toBeDefined();
     const before = await getProject(samToken, other!.id);
 
-    expect((await failure(getProject(token, other!.id))).status).toBe(404);
-    const refused = await failure(markProjectDone(token, other!.id));
+    expect((await apiFailure(getProject(token, other!.id))).status).toBe(404);
+    const refused = await apiFailure(markProjectDone(token, other!.id));
     expect(refused.status).toBe(404);
     expect(refused).not.toBeInstanceOf(ProjectNotFinishedError);
 
@@ -95,7 +80,7 @@ describe('project calls at their edges', () => {
   it.each([Number.NaN, 0, 9_007_199_254_740_991])(
     'answers a route id of %p with the server’s 404',
     async (id) => {
-      expect((await failure(getProject(token, id))).status).toBe(404);
+      expect((await apiFailure(getProject(token, id))).status).toBe(404);
     },
   );
 
@@ -107,7 +92,7 @@ describe('project calls at their edges', () => {
       order.push('handler');
     });
 
-    const error = await failure(getProjects(revoked).finally(() => order.push('caller')));
+    const error = await apiFailure(getProjects(revoked).finally(() => order.push('caller')));
 
     expect(error.status).toBe(401);
     expect(order).toEqual(['handler', 'caller']);
