@@ -1,18 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { DEMO_PASSWORD, startStack, type Stack } from './harness';
-
-const WAIT = { timeout: 15_000 };
-
-async function withStack(run: (stack: Stack) => Promise<void>) {
-  const stack = await startStack();
-  try {
-    await run(stack);
-  } finally {
-    await stack.close();
-  }
-}
+import { ALEX, DEMO_PASSWORD, WAIT, withStack } from './harness';
 
 /** A project of the crew member's that has a comment, read straight from the server. */
 async function linkedComment(origin: string) {
@@ -22,7 +11,7 @@ async function linkedComment(origin: string) {
     method: 'POST',
     headers: json,
     body: JSON.stringify({
-      email: 'alex.morgan@corvell.test',
+      email: ALEX,
       password: DEMO_PASSWORD,
       device_name: 'browser test',
     }),
@@ -48,7 +37,7 @@ describe('comment links', () => {
       await page.goto(`${origin}/comment-link?project=${project.id}&comment=${commentId}`);
       await page.getByText('Sign in to CVL').waitFor(WAIT);
 
-      await signIn('alex.morgan@corvell.test');
+      await signIn(ALEX);
       await page.getByRole('heading', { name: project.name }).waitFor(WAIT);
       assert.equal(new URL(page.url()).pathname, `/projects/${project.id}`);
     });

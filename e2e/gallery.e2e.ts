@@ -1,13 +1,11 @@
 // The design system in a real browser: every piece on the gallery page, found by role and name,
 // and captured as full-page screenshots for a person to look over.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { ARTIFACTS_DIR, startStack, type Stack } from './harness';
+import { artifactPath, startStack, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -20,11 +18,6 @@ before(async () => {
 after(async () => {
   await stack?.close();
 });
-
-function artifact(name: string) {
-  mkdirSync(ARTIFACTS_DIR, { recursive: true });
-  return path.join(ARTIFACTS_DIR, `${name}.png`);
-}
 
 test('controls carry their roles, names and states in the browser', async () => {
   const { page } = stack;
@@ -133,7 +126,7 @@ test('takes full-page screenshots of the whole design system', async () => {
   });
   try {
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    await page.screenshot({ path: artifact('gallery-full'), fullPage: true });
+    await page.screenshot({ path: artifactPath('gallery-full'), fullPage: true });
     for (const section of [
       'Images',
       'Colours',
@@ -155,12 +148,12 @@ test('takes full-page screenshots of the whole design system', async () => {
       const slug = section.toLowerCase().replace(/\s+/g, '-');
       await page
         .getByTestId(`gallery-${section}`)
-        .screenshot({ path: artifact(`gallery-${slug}`) });
+        .screenshot({ path: artifactPath(`gallery-${slug}`) });
     }
     await page.getByRole('textbox', { name: 'Invalid field', exact: true }).focus();
     await page
       .getByTestId('gallery-Text fields')
-      .screenshot({ path: artifact('gallery-text-fields-focused') });
+      .screenshot({ path: artifactPath('gallery-text-fields-focused') });
   } finally {
     await page.setViewportSize(viewport);
   }
@@ -172,7 +165,7 @@ test('dialogs open as modal windows, close on the back request and ignore it whi
 
   await page.getByRole('button', { name: 'Open confirm dialog', exact: true }).click();
   await dialog.getByRole('heading', { name: 'Mark project done?' }).waitFor();
-  await page.screenshot({ path: artifact('gallery-dialog-confirm') });
+  await page.screenshot({ path: artifactPath('gallery-dialog-confirm') });
   await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'detached' });
 
@@ -184,7 +177,7 @@ test('dialogs open as modal windows, close on the back request and ignore it whi
 
   await page.getByRole('button', { name: 'Open dialog frame', exact: true }).click();
   await dialog.getByRole('textbox', { name: 'Consumable' }).fill('2 x sanding discs');
-  await page.screenshot({ path: artifact('gallery-dialog-frame') });
+  await page.screenshot({ path: artifactPath('gallery-dialog-frame') });
   await dialog.getByRole('button', { name: 'Save', exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
 
@@ -203,5 +196,5 @@ test('dialogs open as modal windows, close on the back request and ignore it whi
   await page.keyboard.press('Escape');
   await page.waitForTimeout(300);
   assert.ok(await dialog.isVisible());
-  await page.screenshot({ path: artifact('gallery-dialog-busy') });
+  await page.screenshot({ path: artifactPath('gallery-dialog-busy') });
 });

@@ -31,6 +31,16 @@ const ROOT = path.resolve(__dirname, '..');
 export const WEB_BUILD_DIR = path.join(ROOT, 'dist-web');
 export const ARTIFACTS_DIR = path.join(__dirname, 'artifacts');
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'corvell-demo';
+export const ALEX = 'alex.morgan@corvell.test';
+
+/** How long a journey waits for the app to show something. */
+export const WAIT = { timeout: 15_000 };
+
+/** Where a screenshot called `name` goes; the folder is made when missing. */
+export function artifactPath(name: string): string {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  return path.join(ARTIFACTS_DIR, `${name}.png`);
+}
 
 const CHROMIUM_FLAGS = [
   '--disable-gpu',
@@ -103,8 +113,7 @@ export async function startStack(): Promise<Stack> {
       async screenshot(name) {
         // The start-up splash fades out by itself; a picture of it would show nothing else.
         await page.getByTestId('cvl-splash').waitFor({ state: 'detached', timeout: 10_000 });
-        mkdirSync(ARTIFACTS_DIR, { recursive: true });
-        const file = path.join(ARTIFACTS_DIR, `${name}.png`);
+        const file = artifactPath(name);
         await page.screenshot({ path: file });
         return file;
       },
@@ -117,5 +126,15 @@ export async function startStack(): Promise<Stack> {
     await browser?.close().catch(() => undefined);
     await server.close();
     throw error;
+  }
+}
+
+/** Runs one journey on a stack of its own, and closes the stack whatever the outcome. */
+export async function withStack(run: (stack: Stack) => Promise<void>): Promise<void> {
+  const stack = await startStack();
+  try {
+    await run(stack);
+  } finally {
+    await stack.close();
   }
 }

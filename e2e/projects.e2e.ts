@@ -3,21 +3,10 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { startStack, type Stack } from './harness';
+import { ALEX, WAIT, withStack } from './harness';
 
-const ALEX = 'alex.morgan@corvell.test';
 const NEW_STARTER = 'new.starter@corvell.test';
-const WAIT = { timeout: 15_000 };
 const API = '/api/v1/mobile/';
-
-async function withStack(run: (stack: Stack) => Promise<void>) {
-  const stack = await startStack();
-  try {
-    await run(stack);
-  } finally {
-    await stack.close();
-  }
-}
 
 const focusEyebrow = (page: Page) => page.getByText('NEXT UP', { exact: true });
 const projectCards = (page: Page) => page.getByRole('button', { name: /^Open / });

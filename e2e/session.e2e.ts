@@ -3,19 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startStack, type Stack } from './harness';
-
-const ALEX = 'alex.morgan@corvell.test';
-const WAIT = { timeout: 15_000 };
-
-async function withStack(run: (stack: Stack) => Promise<void>) {
-  const stack = await startStack();
-  try {
-    await run(stack);
-  } finally {
-    await stack.close();
-  }
-}
+import { ALEX, WAIT, withStack } from './harness';
 
 const loginTitle = (page: Page) => page.getByRole('heading', { name: 'Sign in to CVL' });
 const tab = (page: Page, name: string, selected?: boolean) =>
