@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import { DEMO_ACCOUNTS, demoPassword } from '../server/seed';
+import { closeOnSignal, readPort, runMain } from '../server/runtime';
 import { startServer } from '../server/serve';
 
 const OUTPUT_DIR = 'dist-web';
@@ -27,15 +28,6 @@ function buildWeb(): void {
   }
 }
 
-function readPort(value: string | undefined): number {
-  if (value === undefined || value.trim() === '') return 8080;
-  const port = Number(value);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a whole number from 0 to 65535, not "${value}".`);
-  }
-  return port;
-}
-
 async function main(): Promise<void> {
   const port = readPort(process.env.PORT);
   buildWeb();
@@ -57,18 +49,7 @@ async function main(): Promise<void> {
     console.log(`  ${account.email.padEnd(width)}  ${account.note}`);
   console.log('');
   console.log('Press Ctrl+C to stop.');
-
-  const stop = () => {
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  closeOnSignal(server);
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runMain(main);

@@ -1,16 +1,8 @@
 // Runs the stand-in back-end with settings from the environment.
 import { resolve } from 'node:path';
 
+import { closeOnSignal, readPort, runMain } from './runtime';
 import { startServer } from './serve';
-
-function readPort(value: string | undefined): number {
-  if (value === undefined || value.trim() === '') return 8080;
-  const port = Number(value);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a whole number from 0 to 65535, not "${value}".`);
-  }
-  return port;
-}
 
 async function main(): Promise<void> {
   const server = await startServer({
@@ -22,17 +14,7 @@ async function main(): Promise<void> {
     logger: process.env.LOG_REQUESTS === '1',
   });
   console.log(`CVL stand-in back-end listening on ${server.origin}`);
-  const stop = () => {
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  closeOnSignal(server);
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runMain(main);
