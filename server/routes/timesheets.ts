@@ -115,7 +115,21 @@ function readEntry(ctx: AppContext, userId: number, body: unknown): EntryInput {
   return input;
 }
 
-function consumablesColumns(input: EntryInput): { text: string | null; items: string | null } {
+// The columns the entry form writes, named once so a new entry and a changed one store alike.
+const FORM_COLUMNS = [
+  'project_id',
+  'project_job_id',
+  'worked_on',
+  'description',
+  'standard_minutes',
+  'time_and_half_minutes',
+  'double_minutes',
+  'consumables',
+  'consumable_items',
+] as const;
+
+/** The values of FORM_COLUMNS, in that order. */
+function formValues(input: EntryInput): (string | number | null)[] {
   const items = input.consumable_items;
   const text =
     input.consumables !== undefined && input.consumables !== null && input.consumables !== ''
@@ -123,7 +137,17 @@ function consumablesColumns(input: EntryInput): { text: string | null; items: st
       : items && items.length > 0
         ? items.join(', ')
         : null;
-  return { text, items: items === undefined ? null : JSON.stringify(items) };
+  return [
+    input.project_id,
+    input.project_job_id,
+    input.worked_on,
+    input.description,
+    input.standard_minutes,
+    input.time_and_half_minutes,
+    input.double_minutes,
+    text,
+    items === undefined ? null : JSON.stringify(items),
+  ];
 }
 
 function completeJob(ctx: AppContext, input: EntryInput): void {
@@ -193,26 +217,16 @@ export function timesheetRoutes(app: FastifyInstance, ctx: AppContext): void {
     const { user } = authenticate(ctx, request);
     const input = readEntry(ctx, user.id, request.body);
     const now = ctx.now().toISOString();
-    const { text, items } = consumablesColumns(input);
     const id = ctx.db.transaction(() => {
       const inserted = ctx.db
         .prepare(
-          `INSERT INTO time_entries (user_id, project_id, project_job_id, worked_on, description,
-             standard_minutes, time_and_half_minutes, double_minutes, consumables, consumable_items,
+          `INSERT INTO time_entries (user_id, ${FORM_COLUMNS.join(', ')},
              latitude, longitude, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           VALUES (?, ${FORM_COLUMNS.map(() => '?').join(', ')}, ?, ?, ?, ?)`,
         )
         .run(
           user.id,
-          input.project_id,
-          input.project_job_id,
-          input.worked_on,
-          input.description,
-          input.standard_minutes,
-          input.time_and_half_minutes,
-          input.double_minutes,
-          text,
-          items,
+          ...formValues(input),
           input.latitude ?? null,
           input.longitude ?? null,
           now,
@@ -231,7 +245,6 @@ export function timesheetRoutes(app: FastifyInstance, ctx: AppContext): void {
       const entryId = pathId(request.params.id);
       const existing = ownEntry(ctx, entryId, user.id);
       const input = readEntry(ctx, user.id, request.body);
-      const { text, items } = consumablesColumns(input);
       // The form never loads the stored position, so an update without one keeps it, unless the
       // entry is no longer work on a project.
       const onProject = input.project_id !== null;
@@ -240,21 +253,12 @@ export function timesheetRoutes(app: FastifyInstance, ctx: AppContext): void {
       ctx.db.transaction(() => {
         ctx.db
           .prepare(
-            `UPDATE time_entries SET project_id = ?, project_job_id = ?, worked_on = ?, description = ?,
-             standard_minutes = ?, time_and_half_minutes = ?, double_minutes = ?, consumables = ?,
-             consumable_items = ?, latitude = ?, longitude = ?, updated_at = ?
+            `UPDATE time_entries SET ${FORM_COLUMNS.map((column) => `${column} = ?`).join(', ')},
+             latitude = ?, longitude = ?, updated_at = ?
            WHERE id = ?`,
           )
           .run(
-            input.project_id,
-            input.project_job_id,
-            input.worked_on,
-            input.description,
-            input.standard_minutes,
-            input.time_and_half_minutes,
-            input.double_minutes,
-            text,
-            items,
+            ...formValues(input),
             latitude,
             longitude,
             ctx.now().toISOString(),
