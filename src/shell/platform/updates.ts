@@ -1,15 +1,8 @@
 import * as Updates from 'expo-updates';
 
-/** The update service's flags as the watcher reads them. */
-export type UpdateServiceState = {
-  isUpdateAvailable: boolean;
-  isUpdatePending: boolean;
-  isChecking: boolean;
-  isDownloading: boolean;
-  isStartupProcedureRunning: boolean;
-  downloadProgress: number | undefined;
-  downloadError: boolean;
-};
+import type { RunningBuild, UpdateServiceState } from './updateState';
+
+export type { RunningBuild, UpdateServiceState } from './updateState';
 
 export function updateServiceEnabled(): boolean {
   return Updates.isEnabled;
@@ -41,8 +34,6 @@ export async function downloadUpdate(): Promise<void> {
 export async function reloadIntoUpdate(): Promise<void> {
   await Updates.reloadAsync();
 }
-
-export type RunningBuild = { isEmbeddedLaunch: boolean; updateId: string | null };
 
 export function runningBuild(): RunningBuild {
   return { isEmbeddedLaunch: Updates.isEmbeddedLaunch, updateId: Updates.updateId };

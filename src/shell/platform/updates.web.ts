@@ -1,30 +1,14 @@
 // The web build is served fresh on every load; it has no over-the-air update service.
-export type UpdateServiceState = {
-  isUpdateAvailable: boolean;
-  isUpdatePending: boolean;
-  isChecking: boolean;
-  isDownloading: boolean;
-  isStartupProcedureRunning: boolean;
-  downloadProgress: number | undefined;
-  downloadError: boolean;
-};
+import { IDLE_UPDATE_STATE, type RunningBuild, type UpdateServiceState } from './updateState';
 
-const IDLE: UpdateServiceState = {
-  isUpdateAvailable: false,
-  isUpdatePending: false,
-  isChecking: false,
-  isDownloading: false,
-  isStartupProcedureRunning: false,
-  downloadProgress: undefined,
-  downloadError: false,
-};
+export type { RunningBuild, UpdateServiceState } from './updateState';
 
 export function updateServiceEnabled(): boolean {
   return false;
 }
 
 export function useUpdateServiceState(): UpdateServiceState {
-  return IDLE;
+  return IDLE_UPDATE_STATE;
 }
 
 export async function checkForUpdate(): Promise<boolean> {
@@ -36,8 +20,6 @@ export async function downloadUpdate(): Promise<void> {}
 export async function reloadIntoUpdate(): Promise<void> {
   globalThis.location?.reload();
 }
-
-export type RunningBuild = { isEmbeddedLaunch: boolean; updateId: string | null };
 
 export function runningBuild(): RunningBuild {
   return { isEmbeddedLaunch: true, updateId: null };

@@ -1,20 +1,14 @@
 // Stand-in for the update service: flags the test sets, and check/download/reload doubles.
 import { useSyncExternalStore } from 'react';
 
-import type { RunningBuild, UpdateServiceState } from '@/shell/platform/updates';
-
-const IDLE: UpdateServiceState = {
-  isUpdateAvailable: false,
-  isUpdatePending: false,
-  isChecking: false,
-  isDownloading: false,
-  isStartupProcedureRunning: false,
-  downloadProgress: undefined,
-  downloadError: false,
-};
+import {
+  IDLE_UPDATE_STATE,
+  type RunningBuild,
+  type UpdateServiceState,
+} from '@/shell/platform/updateState';
 
 let enabled = true;
-let state = IDLE;
+let state = IDLE_UPDATE_STATE;
 let build: RunningBuild = { isEmbeddedLaunch: true, updateId: null };
 const listeners = new Set<() => void>();
 
@@ -55,7 +49,7 @@ export function setRunningBuild(value: RunningBuild): void {
 
 export function resetUpdateService(): void {
   enabled = true;
-  state = IDLE;
+  state = IDLE_UPDATE_STATE;
   build = { isEmbeddedLaunch: true, updateId: null };
   listeners.clear();
   checkForUpdate.mockReset().mockResolvedValue(false);
