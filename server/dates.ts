@@ -18,13 +18,20 @@ export function brisbaneToday(now: Date = new Date()): string {
   return `${parts.year}-${parts.month}-${parts.day}`;
 }
 
+// Date.UTC reads years 0 to 99 as 1900 to 1999; setting the year on its own keeps it as given.
+function utcMidnight(year: number, month: number, day: number): number {
+  const instant = new Date(0);
+  instant.setUTCFullYear(year, month - 1, day);
+  return instant.getTime();
+}
+
 /** True for a real calendar date written YYYY-MM-DD (29 February only in leap years). */
 export function isCalendarDate(value: unknown): value is string {
   if (typeof value !== 'string') return false;
   const match = DATE_PATTERN.exec(value);
   if (!match) return false;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const instant = new Date(Date.UTC(year, month - 1, day));
+  const instant = new Date(utcMidnight(year, month, day));
   return (
     instant.getUTCFullYear() === year &&
     instant.getUTCMonth() === month - 1 &&
@@ -34,7 +41,7 @@ export function isCalendarDate(value: unknown): value is string {
 
 function toInstant(date: string): number {
   const [year, month, day] = date.split('-').map(Number) as [number, number, number];
-  return Date.UTC(year, month - 1, day);
+  return utcMidnight(year, month, day);
 }
 
 function fromInstant(instant: number): string {

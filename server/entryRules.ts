@@ -68,11 +68,11 @@ export function checkEntry(raw: Record<string, unknown>, today: string): EntryCh
     if (!isWhole(value)) {
       failures.push([field, 'Enter whole minutes from 0 to 1440']);
       kindsOk = false;
-    } else if (value < 0 || value > 1440) {
-      failures.push([field, 'Enter whole minutes from 0 to 1440']);
-    } else if (value % 15 !== 0) {
-      failures.push([field, 'Use 15-minute increments']);
+      continue;
     }
+    // Out of range and off the step are separate faults; the user hears of both.
+    if (value < 0 || value > 1440) failures.push([field, 'Enter whole minutes from 0 to 1440']);
+    if (value % 15 !== 0) failures.push([field, 'Use 15-minute increments']);
   }
 
   let items: string[] | undefined;

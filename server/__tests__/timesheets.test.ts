@@ -85,6 +85,8 @@ describe('timesheet weeks', () => {
     ['2025-03-10', '2025-03-10', '2025-03-16', false],
     ['2024-02-29', '2024-02-26', '2024-03-03', false],
     ['2025-12-31', '2025-12-29', '2026-01-04', false],
+    ['0050-03-01', '0050-02-28', '0050-03-06', false],
+    ['0100-01-01', '0099-12-28', '0100-01-03', false],
   ])('puts %s in the week %s to %s', async (date, start, end, current) => {
     const { body } = await server.call('GET', `/api/v1/mobile/timesheets/week?date=${date}`, {
       token: alex,
@@ -158,6 +160,22 @@ describe('entry rules', () => {
           'Choose between 15 minutes and 24 hours in total',
         ],
       },
+    ],
+    [
+      '1450 minutes, over a day and off the step',
+      { standard_minutes: 1450 },
+      {
+        standard_minutes: [
+          'Enter whole minutes from 0 to 1440',
+          'Use 15-minute increments',
+          'Choose between 15 minutes and 24 hours in total',
+        ],
+      },
+    ],
+    [
+      'minus 20 minutes of double time',
+      { double_minutes: -20 },
+      { double_minutes: ['Enter whole minutes from 0 to 1440', 'Use 15-minute increments'] },
     ],
     [
       'a project without a job',
