@@ -77,8 +77,9 @@ afterAll(() => server.close());
 
 it.each([ALEX, SAM])('sends comments and teams of the documented shape to %s', async (email) => {
   const token = await server.signIn(email);
-  const projects = (await server.call('GET', '/api/v1/mobile/projects', { token })).body
-    .data as { id: number }[];
+  const projects = (await server.call('GET', '/api/v1/mobile/projects', { token })).body.data as {
+    id: number;
+  }[];
   let seen = 0;
   for (const project of projects) {
     const thread = await server.call('GET', `/api/v1/mobile/projects/${project.id}/comments`, {

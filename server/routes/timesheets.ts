@@ -257,13 +257,7 @@ export function timesheetRoutes(app: FastifyInstance, ctx: AppContext): void {
              latitude = ?, longitude = ?, updated_at = ?
            WHERE id = ?`,
           )
-          .run(
-            ...formValues(input),
-            latitude,
-            longitude,
-            ctx.now().toISOString(),
-            entryId,
-          );
+          .run(...formValues(input), latitude, longitude, ctx.now().toISOString(), entryId);
         completeJob(ctx, input);
       })();
       return { data: wireEntry(ownEntry(ctx, entryId, user.id)) };
