@@ -1,21 +1,18 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/authStore';
 import { useRefetchOnScreenFocus } from '@/core/queries';
-import {
-  Card,
-  colors,
-  EmptyState,
-  ErrorState,
-  LoadingState,
-  ScreenHeader,
-  SectionHeading,
-  TextLink,
-} from '@/ui';
+import { Card, colors, ScreenHeader, SectionHeading, TextLink } from '@/ui';
 
 import { useOpenProject } from '../navigation';
+import {
+  NoAssignedProjects,
+  ProjectsLoading,
+  projectsRefreshControl,
+  ProjectsUnavailable,
+} from '../ProjectsStates';
 import { projectQueryKeys, useProjectsQuery } from '../queries';
 import { FocusCard } from './FocusCard';
 import { splitDashboardProjects } from './focus';
@@ -57,24 +54,10 @@ export function DashboardScreen() {
       />
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={query.isRefetching}
-            onRefresh={retry}
-            colors={[colors.interactive.action]}
-            tintColor={colors.interactive.action}
-          />
-        }
+        refreshControl={projectsRefreshControl(query.isRefetching, retry)}
       >
-        {query.isPending ? <LoadingState label="Loading your projects" /> : null}
-        {query.isError ? (
-          <ErrorState
-            title="Your projects are unavailable"
-            description="Check your connection and try again."
-            onRetry={retry}
-            retryAccessibilityLabel="Retry loading your projects"
-          />
-        ) : null}
+        {query.isPending ? <ProjectsLoading /> : null}
+        {query.isError ? <ProjectsUnavailable onRetry={retry} /> : null}
         {focus ? <FocusCard project={focus} onOpen={openProject} /> : null}
         {notices.length > 0 ? (
           <View style={styles.section}>
@@ -109,15 +92,7 @@ export function DashboardScreen() {
             </Card>
           </View>
         ) : null}
-        {empty && !query.isError ? (
-          <Card>
-            <EmptyState
-              icon="folder"
-              title="No assigned projects"
-              description="Projects appear here when you manage them or join their crew."
-            />
-          </Card>
-        ) : null}
+        {empty && !query.isError ? <NoAssignedProjects /> : null}
       </ScrollView>
     </View>
   );

@@ -1,18 +1,16 @@
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useRefetchOnScreenFocus } from '@/core/queries';
-import {
-  Card,
-  colors,
-  EmptyState,
-  ErrorState,
-  LoadingState,
-  ScreenHeader,
-  SegmentedChips,
-} from '@/ui';
+import { Card, colors, EmptyState, ScreenHeader, SegmentedChips } from '@/ui';
 
 import { useOpenProject } from '../navigation';
+import {
+  NoAssignedProjects,
+  ProjectsLoading,
+  projectsRefreshControl,
+  ProjectsUnavailable,
+} from '../ProjectsStates';
 import { projectQueryKeys, useProjectsQuery } from '../queries';
 import type { Project } from '../schemas';
 import {
@@ -51,16 +49,9 @@ export function ProjectListScreen() {
 
   let emptyState: ReactElement;
   if (query.isPending) {
-    emptyState = <LoadingState label="Loading your projects" />;
+    emptyState = <ProjectsLoading />;
   } else if (query.isError) {
-    emptyState = (
-      <ErrorState
-        title="Your projects are unavailable"
-        description="Check your connection and try again."
-        onRetry={retry}
-        retryAccessibilityLabel="Retry loading your projects"
-      />
-    );
+    emptyState = <ProjectsUnavailable onRetry={retry} />;
   } else if (projects.length > 0) {
     emptyState = (
       <Card>
@@ -72,15 +63,7 @@ export function ProjectListScreen() {
       </Card>
     );
   } else {
-    emptyState = (
-      <Card>
-        <EmptyState
-          icon="folder"
-          title="No assigned projects"
-          description="Projects appear here when you manage them or join their crew."
-        />
-      </Card>
-    );
+    emptyState = <NoAssignedProjects />;
   }
 
   return (
@@ -100,14 +83,7 @@ export function ProjectListScreen() {
           ) : null
         }
         ListEmptyComponent={emptyState}
-        refreshControl={
-          <RefreshControl
-            refreshing={query.isRefetching}
-            onRefresh={retry}
-            colors={[colors.interactive.action]}
-            tintColor={colors.interactive.action}
-          />
-        }
+        refreshControl={projectsRefreshControl(query.isRefetching, retry)}
       />
     </View>
   );
