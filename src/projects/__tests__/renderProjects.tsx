@@ -1,6 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { useAuthStore } from '@/core/authStore';
@@ -29,6 +30,25 @@ export function renderProjects(initialUrl: string, first: ProjectsAnswer) {
     }),
     ORIGIN,
   );
+  const view = renderSignedIn(
+    {
+      index: DashboardScreen,
+      'projects/index': ProjectListScreen,
+      'projects/[projectId]': () => <Text>Project detail</Text>,
+    },
+    initialUrl,
+  );
+  return {
+    ...view,
+    fetchMock,
+    answer(value: ProjectsAnswer) {
+      next = value;
+    },
+  };
+}
+
+/** Routes drawn for a signed-in user, under the router, with a cache of their own. */
+export function renderSignedIn(routes: Record<string, ComponentType>, initialUrl: string) {
   useAuthStore.setState({ status: 'authenticated', token: 'tok', user: null });
 
   const client = createTestQueryClient();
@@ -45,18 +65,9 @@ export function renderProjects(initialUrl: string, first: ProjectsAnswer) {
           <Stack screenOptions={{ headerShown: false }} />
         </QueryClientProvider>
       ),
-      index: DashboardScreen,
-      'projects/index': ProjectListScreen,
-      'projects/[projectId]': () => <Text>Project detail</Text>,
+      ...routes,
     },
     { initialUrl },
   );
-  return {
-    ...view,
-    client,
-    fetchMock,
-    answer(value: ProjectsAnswer) {
-      next = value;
-    },
-  };
+  return { ...view, client };
 }

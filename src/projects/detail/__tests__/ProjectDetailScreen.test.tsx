@@ -1,12 +1,11 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack, useLocalSearchParams } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { useLocalSearchParams } from 'expo-router';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { useAuthStore } from '@/core/authStore';
-import { createTestQueryClient, installFetch, jsonResponse } from '@/test-utils';
+import { installFetch, jsonResponse } from '@/test-utils';
 
 import { makeDetail } from '../../__tests__/fixtures';
+import { renderSignedIn } from '../../__tests__/renderProjects';
 import { ProjectDetailScreen } from '../ProjectDetailScreen';
 
 function DetailRoute() {
@@ -19,20 +18,12 @@ function renderDetail(answer: Response) {
     jest.fn(async () => answer),
     'https://staff.example.com',
   );
-  useAuthStore.setState({ status: 'authenticated', token: 'tok', user: null });
-  const client = createTestQueryClient();
-  client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retry: false } });
-  const view = renderRouter(
+  const view = renderSignedIn(
     {
-      _layout: () => (
-        <QueryClientProvider client={client}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </QueryClientProvider>
-      ),
       'projects/index': () => <Text>Project list</Text>,
       'projects/[projectId]': DetailRoute,
     },
-    { initialUrl: '/projects/12' },
+    '/projects/12',
   );
   return { ...view, fetchMock };
 }
