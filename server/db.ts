@@ -122,6 +122,19 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX notifications_user ON notifications(user_id);
   `,
+  // A push token follows the session that registered it, so signing out silences that phone.
+  // Tokens kept before this cannot be matched to a session; a phone sends its token again
+  // each time the app starts signed in.
+  `
+  CREATE TABLE session_push_tokens (
+    token TEXT PRIMARY KEY,
+    session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
+    updated_at TEXT NOT NULL
+  );
+  DROP TABLE push_tokens;
+  ALTER TABLE session_push_tokens RENAME TO push_tokens;
+  CREATE INDEX push_tokens_session ON push_tokens(session_id);
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -100,19 +100,19 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.post('/api/v1/mobile/push-token', async (request, reply) => {
-    const { user } = authenticate(ctx, request);
+    const { sessionId } = authenticate(ctx, request);
     const body = requireObject(request.body);
     const token = typeof body.token === 'string' ? body.token.trim() : '';
     if (token === '' || token.length > 512) {
       throw invalid({ token: ['Send the push token of this device'] });
     }
-    // A device belongs to whoever signed in on it last.
+    // A device belongs to the session that registered it last; logout removes it with the session.
     ctx.db
       .prepare(
-        `INSERT INTO push_tokens (token, user_id, updated_at) VALUES (?, ?, ?)
-         ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`,
+        `INSERT INTO push_tokens (token, session_id, updated_at) VALUES (?, ?, ?)
+         ON CONFLICT(token) DO UPDATE SET session_id = excluded.session_id, updated_at = excluded.updated_at`,
       )
-      .run(token, user.id, ctx.now().toISOString());
+      .run(token, sessionId, ctx.now().toISOString());
     return reply.code(204).send();
   });
 }

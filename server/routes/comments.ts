@@ -105,7 +105,11 @@ function notify(
   mentioned: Set<number>,
 ): void {
   const userOf = ctx.db.prepare('SELECT * FROM users WHERE id = ? AND staff_access = 1');
-  const hasDevice = ctx.db.prepare('SELECT 1 FROM push_tokens WHERE user_id = ? LIMIT 1');
+  // Only phones still signed in: a token goes when the session that registered it ends.
+  const hasDevice = ctx.db.prepare(
+    `SELECT 1 FROM push_tokens p JOIN sessions s ON s.id = p.session_id
+      WHERE s.user_id = ? LIMIT 1`,
+  );
   const insert = ctx.db.prepare(
     'INSERT INTO notifications (user_id, channel, payload, created_at) VALUES (?, ?, ?, ?)',
   );
