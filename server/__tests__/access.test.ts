@@ -1,9 +1,12 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { SAM, startTestServer, type TestServer } from './harness';
+import {
+  SAM,
+  startTestServer,
+  temporaryDatabase,
+  type TemporaryDatabase,
+  type TestServer,
+} from './harness';
 
 // Every call that needs a signed-in user, with a body that would otherwise be accepted.
 const CALLS: [string, string, unknown][] = [
@@ -35,22 +38,21 @@ const CALLS: [string, string, unknown][] = [
 ];
 
 let server: TestServer;
-let dir: string;
+let database: TemporaryDatabase;
 let forbiddenToken: string;
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'cvl-access-'));
-  const path = join(dir, 'cvl.sqlite');
-  server = await startTestServer({ databasePath: path });
+  database = temporaryDatabase();
+  server = await startTestServer({ databasePath: database.path });
   forbiddenToken = await server.signIn(SAM);
-  const db = new Database(path);
+  const db = new Database(database.path);
   db.prepare('UPDATE users SET staff_access = 0 WHERE email = ?').run(SAM);
   db.close();
 });
 
 afterAll(async () => {
   await server.close();
-  rmSync(dir, { recursive: true, force: true });
+  database.remove();
 });
 
 it.each(CALLS)('%s %s answers 401 without a token', async (method, path, body) => {

@@ -1,11 +1,16 @@
 import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { Writable } from 'node:stream';
-import { join } from 'node:path';
 
-import { ALEX, FORMER, PASSWORD, SAM, startTestServer, type TestServer } from './harness';
+import {
+  ALEX,
+  FORMER,
+  PASSWORD,
+  SAM,
+  startTestServer,
+  temporaryDatabase,
+  type TestServer,
+} from './harness';
 
 const LOGIN = '/api/v1/mobile/login';
 
@@ -120,12 +125,11 @@ describe('sign-in throttle', () => {
 
 describe('what the database keeps', () => {
   it('stores scrypt hashes with their own salts and only a SHA-256 of each token', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'cvl-store-'));
-    const path = join(dir, 'cvl.sqlite');
-    const server = await startTestServer({ databasePath: path });
+    const database = temporaryDatabase();
+    const server = await startTestServer({ databasePath: database.path });
     try {
       const token = await server.signIn(ALEX);
-      const db = new Database(path, { readonly: true });
+      const db = new Database(database.path, { readonly: true });
       const users = db.prepare('SELECT email, password_hash FROM users').all() as {
         email: string;
         password_hash: string;
@@ -145,24 +149,23 @@ describe('what the database keeps', () => {
       expect(users.find((user) => user.email === FORMER)).toBeDefined();
     } finally {
       await server.close();
-      rmSync(dir, { recursive: true, force: true });
+      database.remove();
     }
   });
 
   it('keeps a database file across restarts without seeding it twice', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'cvl-restart-'));
-    const path = join(dir, 'cvl.sqlite');
+    const database = temporaryDatabase();
     try {
-      const first = await startTestServer({ databasePath: path });
+      const first = await startTestServer({ databasePath: database.path });
       const token = await first.signIn(ALEX);
       await first.close();
-      const second = await startTestServer({ databasePath: path });
+      const second = await startTestServer({ databasePath: database.path });
       const projects = await second.call('GET', '/api/v1/mobile/projects', { token });
       await second.close();
       expect(projects.status).toBe(200);
       expect(projects.body.data).toHaveLength(12);
     } finally {
-      rmSync(dir, { recursive: true, force: true });
+      database.remove();
     }
   });
 });

@@ -1,22 +1,24 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { ALEX, SAM, startTestServer, type TestServer } from './harness';
+import {
+  ALEX,
+  SAM,
+  startTestServer,
+  temporaryDatabase,
+  type TemporaryDatabase,
+  type TestServer,
+} from './harness';
 
 let server: TestServer;
-let dir: string;
-let dbPath: string;
+let database: TemporaryDatabase;
 let alex: string;
 let sam: string;
 let projectId: number; // Alex's, with comments from several people
 let alexId: number;
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'cvl-comments-'));
-  dbPath = join(dir, 'cvl.sqlite');
-  server = await startTestServer({ databasePath: dbPath });
+  database = temporaryDatabase();
+  server = await startTestServer({ databasePath: database.path });
   alex = await server.signIn(ALEX);
   sam = await server.signIn(SAM);
   alexId = (await server.call('GET', '/api/v1/mobile/me', { token: alex })).body.data.user.id;
@@ -27,7 +29,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await server.close();
-  rmSync(dir, { recursive: true, force: true });
+  database.remove();
 });
 
 const comments = (token: string, id = projectId) =>
@@ -179,7 +181,7 @@ it('queues a push for a mentioned teammate with a registered phone, and nothing 
     token: alex,
     body: { body: '@Sam Lee please check the readings', mentions: [samId] },
   });
-  const db = new Database(dbPath, { readonly: true });
+  const db = new Database(database.path, { readonly: true });
   const queued = db
     .prepare("SELECT user_id, payload FROM notifications WHERE channel = 'push'")
     .all() as any[];

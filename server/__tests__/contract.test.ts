@@ -1,8 +1,5 @@
 // The app's own API calls against the real server: every answer must pass the app's schemas.
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { getCurrentUser, login, logout, updatePreferences } from '@/core/account';
 import { setApiOriginForTests } from '@/core/config';
@@ -17,20 +14,22 @@ import {
   apiFailure,
   startAppServer,
   startTestServer,
+  temporaryDatabase,
+  type TemporaryDatabase,
   type TestServer,
 } from './harness';
 
 let server: TestServer;
-let dir: string;
+let database: TemporaryDatabase;
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'cvl-contract-'));
-  server = await startAppServer({ databasePath: join(dir, 'cvl.sqlite') });
+  database = temporaryDatabase();
+  server = await startAppServer({ databasePath: database.path });
 });
 
 afterAll(async () => {
   await server.close();
-  rmSync(dir, { recursive: true, force: true });
+  database.remove();
 });
 
 describe('account calls', () => {
@@ -68,7 +67,7 @@ describe('account calls', () => {
     expect(refused.status).toBe(403);
 
     const { token } = await login({ email: NEW_STARTER, password: PASSWORD });
-    const db = new Database(join(dir, 'cvl.sqlite'));
+    const db = new Database(database.path);
     db.prepare('UPDATE users SET staff_access = 0 WHERE email = ?').run(NEW_STARTER);
     db.close();
     const forbidden = await apiFailure(getCurrentUser(token));

@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { ApiError, setUnauthorizedHandler } from '@/core/api';
 import { setApiOriginForTests } from '@/core/config';
 
@@ -89,4 +93,15 @@ export async function apiFailure(promise: Promise<unknown>): Promise<ApiError> {
   );
   if (!(error instanceof ApiError)) throw new Error(`expected an ApiError, got ${String(error)}`);
   return error;
+}
+
+export type TemporaryDatabase = { path: string; remove(): void };
+
+/** A database file in a new folder of its own, for tests that open it themselves. */
+export function temporaryDatabase(): TemporaryDatabase {
+  const dir = mkdtempSync(join(tmpdir(), 'cvl-test-'));
+  return {
+    path: join(dir, 'cvl.sqlite'),
+    remove: () => rmSync(dir, { recursive: true, force: true }),
+  };
 }

@@ -1,22 +1,24 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { ALEX, SAM, startTestServer, type TestServer } from './harness';
+import {
+  ALEX,
+  SAM,
+  startTestServer,
+  temporaryDatabase,
+  type TemporaryDatabase,
+  type TestServer,
+} from './harness';
 
 // Alex's phones register here; Sam comments on a project they share and mentions Alex.
 let server: TestServer;
-let dir: string;
-let dbPath: string;
+let database: TemporaryDatabase;
 let sam: string;
 let alexId: number;
 let sharedProjectId: number;
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'cvl-push-'));
-  dbPath = join(dir, 'cvl.sqlite');
-  server = await startTestServer({ databasePath: dbPath });
+  database = temporaryDatabase();
+  server = await startTestServer({ databasePath: database.path });
   const alex = await server.signIn(ALEX);
   sam = await server.signIn(SAM);
   alexId = (await server.call('GET', '/api/v1/mobile/me', { token: alex })).body.data.user.id;
@@ -28,7 +30,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await server.close();
-  rmSync(dir, { recursive: true, force: true });
+  database.remove();
 });
 
 async function register(session: string, token: string): Promise<void> {
@@ -52,7 +54,7 @@ async function samMentionsAlex(): Promise<string[]> {
     body: { body: '@Alex Morgan the readings are in', mentions: [alexId] },
   });
   expect(posted.status).toBe(201);
-  const db = new Database(dbPath, { readonly: true });
+  const db = new Database(database.path, { readonly: true });
   const rows = db
     .prepare('SELECT channel, payload FROM notifications WHERE user_id = ? ORDER BY id')
     .all(alexId) as { channel: string; payload: string }[];
