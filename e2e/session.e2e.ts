@@ -97,12 +97,6 @@ describe('session journeys', () => {
       // session check; either way the user is still signed in.
       await page.getByRole('tab', { selected: true }).waitFor(WAIT);
       assert.equal(await loginTitle(page).count(), 0);
-      await page.waitForTimeout(1000);
-      console.log(
-        'AFTER',
-        page.url(),
-        await page.getByRole('tab', { selected: true }).allInnerTexts(),
-      );
     });
   });
 
