@@ -34,6 +34,7 @@ const CALLS: [string, string, unknown][] = [
       double_minutes: 0,
     },
   ],
+  ['PATCH', '/api/v1/mobile/timesheets/entries/1', { description: 'Changed' }],
   ['DELETE', '/api/v1/mobile/timesheets/entries/1', undefined],
 ];
 

@@ -1,13 +1,7 @@
 import { appUser, wireUser } from '@/test-fixtures';
 import { fetchDoubleForEachTest, jsonResponse } from '@/test-utils';
 
-import {
-  deviceName,
-  getCurrentUser,
-  login,
-  logout,
-  updatePreferences,
-} from '../account';
+import { deviceName, getCurrentUser, login, logout, updatePreferences } from '../account';
 import { setUnauthorizedHandler, UNEXPECTED_RESPONSE_MESSAGE } from '../api';
 
 const fetchMock = fetchDoubleForEachTest('https://staff.example.com');
@@ -56,7 +50,9 @@ describe('account calls', () => {
     await expect(getCurrentUser('tok')).rejects.toMatchObject({ status: 401 });
     expect(handler).not.toHaveBeenCalled();
 
-    await expect(updatePreferences('tok', { commentPush: false })).rejects.toMatchObject({ status: 401 });
+    await expect(updatePreferences('tok', { commentPush: false })).rejects.toMatchObject({
+      status: 401,
+    });
     expect(handler).toHaveBeenCalledTimes(1);
   });
 

@@ -65,7 +65,8 @@ describe('apiRequest', () => {
     ['a JSON object where no content is expected', { ok: true }],
   ])('fails on %s as an unexpected response', async (_, body) => {
     fetchMock.mockResolvedValue(jsonResponse(200, body));
-    const schema = body !== null && typeof body === 'object' && 'ok' in body ? emptyBodySchema : recordSchema;
+    const schema =
+      body !== null && typeof body === 'object' && 'ok' in body ? emptyBodySchema : recordSchema;
     const error = await apiFailure(apiRequest('/x', schema));
     expect(error).toMatchObject({
       message: UNEXPECTED_RESPONSE_MESSAGE,
@@ -81,7 +82,11 @@ describe('apiRequest', () => {
     setUnauthorizedHandler(handler);
     fetchMock.mockRejectedValue(new TypeError('Network request failed'));
     const error = await apiFailure(apiRequest('/x', recordSchema, { token: 't' }));
-    expect(error).toMatchObject({ message: NO_CONNECTION_MESSAGE, status: undefined, payload: undefined });
+    expect(error).toMatchObject({
+      message: NO_CONNECTION_MESSAGE,
+      status: undefined,
+      payload: undefined,
+    });
     expect(handler).not.toHaveBeenCalled();
   });
 
@@ -102,15 +107,30 @@ describe('apiRequest', () => {
       [
         'the first field error before the message',
         422,
-        { message: 'The given data was invalid.', errors: { minutes: [], email: ['Enter an e-mail.', 'x'] } },
+        {
+          message: 'The given data was invalid.',
+          errors: { minutes: [], email: ['Enter an e-mail.', 'x'] },
+        },
         'Enter an e-mail.',
         { minutes: [], email: ['Enter an e-mail.', 'x'] },
       ],
       ['the body message', 403, { message: 'Staff access removed.' }, 'Staff access removed.', {}],
       ['an empty message as present', 400, { message: '' }, '', {}],
-      ['the generic text for malformed errors', 422, { message: 'Ignored', errors: { email: 'not a list' } }, GENERIC_FAILURE_MESSAGE, {}],
+      [
+        'the generic text for malformed errors',
+        422,
+        { message: 'Ignored', errors: { email: 'not a list' } },
+        GENERIC_FAILURE_MESSAGE,
+        {},
+      ],
       ['the generic text for a JSON array', 500, ['boom'], GENERIC_FAILURE_MESSAGE, {}],
-      ['the generic text for a non-text message', 500, { message: 42 }, GENERIC_FAILURE_MESSAGE, {}],
+      [
+        'the generic text for a non-text message',
+        500,
+        { message: 42 },
+        GENERIC_FAILURE_MESSAGE,
+        {},
+      ],
     ])('use %s', async (_, status, body, message, fieldErrors) => {
       fetchMock.mockResolvedValue(jsonResponse(status, body));
       const error = await apiFailure(apiRequest('/x', recordSchema));
@@ -118,9 +138,15 @@ describe('apiRequest', () => {
     });
 
     it('treats an HTML error page as no body', async () => {
-      fetchMock.mockResolvedValue(new Response('<html><body>Bad gateway</body></html>', { status: 500 }));
+      fetchMock.mockResolvedValue(
+        new Response('<html><body>Bad gateway</body></html>', { status: 500 }),
+      );
       const error = await apiFailure(apiRequest('/x', recordSchema));
-      expect(error).toMatchObject({ message: GENERIC_FAILURE_MESSAGE, status: 500, payload: undefined });
+      expect(error).toMatchObject({
+        message: GENERIC_FAILURE_MESSAGE,
+        status: 500,
+        payload: undefined,
+      });
     });
 
     it('gives the sign-in throttle text for a 429 from any call, without payload', async () => {

@@ -9,7 +9,9 @@ import { apiRequest, NO_CONNECTION_MESSAGE } from '../api';
 import { queryClient } from '../queryClient';
 import { TOKEN_KEY } from '../tokenStorage';
 
-const secureStore = SecureStore as jest.Mocked<typeof SecureStore> & { __store: Map<string, string> };
+const secureStore = SecureStore as jest.Mocked<typeof SecureStore> & {
+  __store: Map<string, string>;
+};
 const fetchMock = fetchDoubleForEachTest('https://staff.example.com');
 
 type Route = (url: string, init: RequestInit) => Response | Promise<Response>;
@@ -32,12 +34,42 @@ const state = () => {
 
 describe('initialize', () => {
   it.each<[string, Route, ReturnType<typeof state>, boolean]>([
-    ['the server gives the user', () => ok(), { status: 'authenticated', token: 'stored', userId: 7 }, true],
-    ['the server answers 401', () => jsonResponse(401, {}), { status: 'anonymous', token: null, userId: null }, false],
-    ['the server answers 403', () => jsonResponse(403, {}), { status: 'forbidden', token: 'stored', userId: null }, true],
-    ['the server fails', () => jsonResponse(500, {}), { status: 'unavailable', token: 'stored', userId: null }, true],
-    ['there is no connection', () => Promise.reject(new TypeError('offline')), { status: 'unavailable', token: 'stored', userId: null }, true],
-    ['the answer is malformed', () => jsonResponse(200, { data: {} }), { status: 'unavailable', token: 'stored', userId: null }, true],
+    [
+      'the server gives the user',
+      () => ok(),
+      { status: 'authenticated', token: 'stored', userId: 7 },
+      true,
+    ],
+    [
+      'the server answers 401',
+      () => jsonResponse(401, {}),
+      { status: 'anonymous', token: null, userId: null },
+      false,
+    ],
+    [
+      'the server answers 403',
+      () => jsonResponse(403, {}),
+      { status: 'forbidden', token: 'stored', userId: null },
+      true,
+    ],
+    [
+      'the server fails',
+      () => jsonResponse(500, {}),
+      { status: 'unavailable', token: 'stored', userId: null },
+      true,
+    ],
+    [
+      'there is no connection',
+      () => Promise.reject(new TypeError('offline')),
+      { status: 'unavailable', token: 'stored', userId: null },
+      true,
+    ],
+    [
+      'the answer is malformed',
+      () => jsonResponse(200, { data: {} }),
+      { status: 'unavailable', token: 'stored', userId: null },
+      true,
+    ],
   ])('with a stored token, when %s', async (_, route, expected, tokenKept) => {
     secureStore.__store.set(TOKEN_KEY, 'stored');
     queryClient.setQueryData(['projects'], []);
@@ -136,7 +168,10 @@ describe('signIn', () => {
     serve(() => jsonResponse(422, { message: 'These credentials do not match our records.' }));
     await expect(
       useAuthStore.getState().signIn({ email: 'a@b.co', password: 'wrong' }),
-    ).rejects.toMatchObject({ name: 'ApiError', message: 'These credentials do not match our records.' });
+    ).rejects.toMatchObject({
+      name: 'ApiError',
+      message: 'These credentials do not match our records.',
+    });
     expect(state()).toEqual({ status: 'anonymous', token: null, userId: null });
   });
 
@@ -157,7 +192,10 @@ describe('signIn', () => {
     expect((error as Error).message).toBe(STORE_FAILURE_MESSAGE);
     expect((error as Error).name).toBe('Error');
     const logoutCall = fetchMock.mock.calls.find(([url]) => url.endsWith('/logout'));
-    expect(logoutCall?.[1]).toMatchObject({ method: 'DELETE', headers: { Authorization: 'Bearer new-token' } });
+    expect(logoutCall?.[1]).toMatchObject({
+      method: 'DELETE',
+      headers: { Authorization: 'Bearer new-token' },
+    });
     expect(state()).toEqual({ status: 'anonymous', token: null, userId: null });
   });
 });
@@ -193,7 +231,9 @@ describe('signOut and clearSession', () => {
     queryClient.setQueryData(['projects'], []);
     serve(() => jsonResponse(401, { message: 'Unauthenticated.' }));
 
-    await expect(apiRequest('/api/v1/mobile/projects', z.unknown(), { token: 'tok' })).rejects.toMatchObject({
+    await expect(
+      apiRequest('/api/v1/mobile/projects', z.unknown(), { token: 'tok' }),
+    ).rejects.toMatchObject({
       status: 401,
     });
     expect(state().status).toBe('anonymous');

@@ -1,9 +1,9 @@
 import { QueryClientProvider, useMutation, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { renderRouter, screen, testRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
+import { useState, type ReactNode } from 'react';
 import { Stack } from 'expo-router';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { createTestQueryClient } from '@/test-utils';
 
@@ -70,6 +70,50 @@ describe('refetch on screen focus', () => {
   });
 });
 
+describe('refetch on screen focus when the key changes', () => {
+  it('refetches the entry of the new key while the screen has focus', async () => {
+    jest.useFakeTimers();
+    const client = createTestQueryClient();
+    const fetchOne = jest.fn(async () => 'one');
+    const fetchTwo = jest.fn(async () => 'two');
+
+    function WeekScreen() {
+      const [selected, setSelected] = useState(1);
+      useQuery({ queryKey: ['projects', 1], queryFn: fetchOne });
+      useQuery({ queryKey: ['projects', 2], queryFn: fetchTwo });
+      useRefetchOnScreenFocus(['projects', selected]);
+      return (
+        <Pressable role="button" aria-label="Next" onPress={() => setSelected(2)}>
+          <Text>{selected}</Text>
+        </Pressable>
+      );
+    }
+
+    renderRouter(
+      {
+        _layout: {
+          default: function Layout() {
+            return (
+              <QueryClientProvider client={client}>
+                <Stack />
+              </QueryClientProvider>
+            );
+          },
+        },
+        index: WeekScreen,
+      },
+      { initialUrl: '/' },
+    );
+    await waitFor(() => expect(fetchTwo).toHaveBeenCalledTimes(1));
+
+    act(() => jest.advanceTimersByTime(40_000));
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+
+    await waitFor(() => expect(fetchTwo).toHaveBeenCalledTimes(2));
+    expect(fetchOne).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('cache defaults', () => {
   it('tries a failed fetch once more, then shows the error and keeps the data', async () => {
     const { client, wrapper } = wrapperFor();
@@ -79,10 +123,9 @@ describe('cache defaults', () => {
       throw new Error('Unable to complete the request. Please try again.');
     });
 
-    const { result } = renderHook(
-      () => useQuery({ queryKey: ['projects'], queryFn: fetchList }),
-      { wrapper },
-    );
+    const { result } = renderHook(() => useQuery({ queryKey: ['projects'], queryFn: fetchList }), {
+      wrapper,
+    });
 
     await waitFor(() => expect(result.current.isError).toBe(true), { timeout: 3000 });
     expect(fetchList).toHaveBeenCalledTimes(2);

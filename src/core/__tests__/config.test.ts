@@ -1,4 +1,10 @@
-import { apiBaseUrl, ConfigError, configProblem, readOrigin, setApiOriginForTests } from '../config';
+import {
+  apiBaseUrl,
+  ConfigError,
+  configProblem,
+  readOrigin,
+  setApiOriginForTests,
+} from '../config';
 
 describe('readOrigin', () => {
   it.each([
@@ -16,12 +22,14 @@ describe('readOrigin', () => {
     );
   });
 
-  it.each(['http://staff.example.com', 'ftp://127.0.0.1', 'not a url', 'https://u:p@staff.example.com'])(
-    'refuses %s',
-    (value) => {
-      expect(() => readOrigin('origin', value, 'https://fallback.example.com')).toThrow(ConfigError);
-    },
-  );
+  it.each([
+    'http://staff.example.com',
+    'ftp://127.0.0.1',
+    'not a url',
+    'https://u:p@staff.example.com',
+  ])('refuses %s', (value) => {
+    expect(() => readOrigin('origin', value, 'https://fallback.example.com')).toThrow(ConfigError);
+  });
 });
 
 describe('configProblem', () => {
