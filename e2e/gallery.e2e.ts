@@ -3,9 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
-
-import { artifactPath, startStack, type Stack } from './harness';
+import { accessibilityViolations, artifactPath, startStack, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -88,25 +86,8 @@ test('names, roles and states pass the browser accessibility audit', async () =>
   const page = await context.newPage();
   await page.goto(`${stack.origin}/gallery`);
   await page.getByRole('heading', { name: 'Design system' }).waitFor();
-  const results = await new AxeBuilder({ page })
-    .withRules([
-      'aria-allowed-attr',
-      'aria-allowed-role',
-      'aria-hidden-focus',
-      'aria-required-attr',
-      'aria-roles',
-      'aria-valid-attr',
-      'aria-valid-attr-value',
-      'button-name',
-      'image-alt',
-      'label',
-      'role-img-alt',
-    ])
-    .analyze();
+  const found = await accessibilityViolations(page);
   await context.close();
-  const found = results.violations.map(
-    (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-  );
   assert.deepEqual(found, []);
 });
 

@@ -3,6 +3,7 @@ import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startServer } from '../server/serve';
@@ -40,6 +41,31 @@ export const WAIT = { timeout: 15_000 };
 export function artifactPath(name: string): string {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   return path.join(ARTIFACTS_DIR, `${name}.png`);
+}
+
+/**
+ * The accessibility rules a screen reader user depends on: names, roles, states and labels.
+ * Returns one line per violation, so a journey can assert an empty list.
+ */
+export async function accessibilityViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .withRules([
+      'aria-allowed-attr',
+      'aria-allowed-role',
+      'aria-hidden-focus',
+      'aria-required-attr',
+      'aria-roles',
+      'aria-valid-attr',
+      'aria-valid-attr-value',
+      'button-name',
+      'image-alt',
+      'label',
+      'role-img-alt',
+    ])
+    .analyze();
+  return results.violations.map(
+    (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+  );
 }
 
 const CHROMIUM_FLAGS = [
