@@ -1,27 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { StyleSheet, type TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { Button, type ButtonVariant } from '../Button';
-import { IconButton } from '../IconButton';
+import { IconButton, type IconButtonTone } from '../IconButton';
 import { SelectRow } from '../SelectRow';
 import { TextField } from '../TextField';
 import { colors, fontFamilies } from '../theme';
 import { colorValue, hostNodes, paint } from './svgTree';
+import { pressIn, pressOut, touch } from './touch';
 
-/** A touch as the responder system reports it, for holding a control pressed. */
-function touch() {
-  const nativeEvent = {
-    touches: [],
-    changedTouches: [],
-    pageX: 0,
-    pageY: 0,
-    locationX: 0,
-    locationY: 0,
-    timestamp: Date.now(),
-  };
-  return { nativeEvent, persist: () => {}, currentTarget: { measure: () => {} } };
+type Border = { width: number; color: string } | 'none';
+
+/** The border a control draws. */
+function borderOf(element: ReturnType<typeof screen.getByRole>): Border {
+  const style = StyleSheet.flatten(element.props.style);
+  if (style.borderWidth === undefined && style.borderColor === undefined) return 'none';
+  return { width: style.borderWidth as number, color: style.borderColor as string };
 }
+
+const line = (color: string): Border => ({ width: 1, color });
 
 afterEach(() => {
   jest.useRealTimers();
@@ -104,6 +102,22 @@ describe('Button', () => {
     expect(screen.getByRole('button', { name: 'Go' })).toHaveStyle({ backgroundColor: rest });
   });
 
+  it.each<[ButtonVariant, Border]>([
+    ['primary', 'none'],
+    ['secondary', line(colors.border.brand)],
+    ['quiet', 'none'],
+    ['danger', 'none'],
+    ['dangerQuiet', 'none'],
+    ['inverse', line(colors.border.inverse)],
+  ])('"%s" has the border %j, also while pressed', (variant, expected) => {
+    jest.useFakeTimers();
+    render(<Button label="Go" variant={variant} onPress={jest.fn()} />);
+    expect(borderOf(screen.getByRole('button', { name: 'Go' }))).toEqual(expected);
+    pressIn(screen.getByRole('button', { name: 'Go' }));
+    expect(borderOf(screen.getByRole('button', { name: 'Go' }))).toEqual(expected);
+    pressOut(screen.getByRole('button', { name: 'Go' }));
+  });
+
   it.each([
     ['sm', 36, 12, 14],
     ['md', 48, 14, 18],
@@ -143,6 +157,53 @@ describe('IconButton', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close', disabled: true }));
     expect(onPress).not.toHaveBeenCalled();
   });
+
+  it.each<[IconButtonTone, string, string, string, Border]>([
+    ['light', colors.neutral.cloud, colors.text.secondary, colors.border.default, 'none'],
+    ['primary', colors.interactive.action, colors.text.inverse, colors.interactive.pressed, 'none'],
+    [
+      'secondary',
+      colors.surface.card,
+      colors.text.brand,
+      colors.interactive.soft,
+      line(colors.border.brand),
+    ],
+    ['plain', 'transparent', colors.text.secondary, colors.interactive.soft, 'none'],
+    ['inverse', colors.wash.white, colors.text.inverse, colors.wash.whiteStrong, 'none'],
+    ['plainInverse', 'transparent', colors.text.inverse, colors.wash.white, 'none'],
+  ])(
+    '"%s" fills with %s, draws the icon in %s, fills with %s while pressed, border %j',
+    (tone, background, icon, pressed, border) => {
+      jest.useFakeTimers();
+      const view = render(
+        <IconButton icon="close" accessibilityLabel="Close" tone={tone} onPress={jest.fn()} />,
+      );
+      const button = () => screen.getByRole('button', { name: 'Close' });
+      const strokes = () =>
+        hostNodes(view.toJSON(), ['RNSVGPath']).map((path) => paint(path.props.stroke));
+
+      expect(button()).toHaveStyle({ backgroundColor: background });
+      expect(borderOf(button())).toEqual(border);
+      expect(strokes().length).toBeGreaterThan(0);
+      expect(new Set(strokes())).toEqual(new Set([colorValue(icon)]));
+
+      pressIn(button());
+      expect(button()).toHaveStyle({ backgroundColor: pressed });
+      expect(borderOf(button())).toEqual(border);
+      expect(new Set(strokes())).toEqual(new Set([colorValue(icon)]));
+
+      pressOut(button());
+      expect(button()).toHaveStyle({ backgroundColor: background });
+    },
+  );
+
+  it('when disabled is drawn at 55 % opacity over its resting fill', () => {
+    render(<IconButton icon="close" accessibilityLabel="Close" tone="primary" disabled />);
+    expect(screen.getByRole('button', { name: 'Close', disabled: true })).toHaveStyle({
+      backgroundColor: colors.interactive.action,
+      opacity: 0.55,
+    });
+  });
 });
 
 describe('SelectRow', () => {
@@ -167,6 +228,25 @@ describe('SelectRow', () => {
     expect(value).toHaveStyle({ fontFamily: fontFamilies.bodyMedium, color: colors.text.primary });
     expect(value.props.numberOfLines).toBe(2);
     expect(screen.queryByText('Choose')).toBeNull();
+  });
+
+  it.each([
+    ['the value', 'Hull repaint and antifouling on the port side', 'Choose'],
+    ['the placeholder', '', 'Choose a project from the list of open jobs'],
+  ])('cuts %s to one line unless told otherwise', (_, value, placeholder) => {
+    render(<SelectRow icon="folder" value={value} placeholder={placeholder} />);
+    expect(screen.getByText(value || placeholder).props.numberOfLines).toBe(1);
+  });
+
+  it('has the soft fill while pressed and the card fill otherwise', () => {
+    jest.useFakeTimers();
+    render(<SelectRow icon="folder" accessibilityLabel="Project" onPress={jest.fn()} />);
+    const row = () => screen.getByRole('button', { name: 'Project' });
+    expect(row()).toHaveStyle({ backgroundColor: colors.surface.card });
+    pressIn(row());
+    expect(row()).toHaveStyle({ backgroundColor: colors.interactive.soft });
+    pressOut(row());
+    expect(row()).toHaveStyle({ backgroundColor: colors.surface.card });
   });
 
   it('is a button that can be disabled', () => {
@@ -272,7 +352,18 @@ describe('TextField', () => {
 
   it('hands the caller a handle that moves the focus into the field', () => {
     const ref = createRef<TextInput>();
-    render(<TextField accessibilityLabel="Email" ref={ref} />);
-    expect(typeof ref.current?.focus).toBe('function');
+    const onFocus = jest.fn();
+    render(<TextField accessibilityLabel="Email" ref={ref} onFocus={onFocus} />);
+    expect(ref.current).toBeInstanceOf(TextInput);
+    // The test renderer's input only records focus(); a phone answers it with a focus event.
+    jest.spyOn(ref.current!, 'focus').mockImplementation(() => {
+      fireEvent(screen.getByLabelText('Email'), 'focus', { nativeEvent: {} });
+    });
+    expect(border()).toMatchObject({ width: 1, color: colors.border.default });
+
+    ref.current!.focus();
+    expect(border()).toMatchObject({ width: 2, color: colors.interactive.action });
+    expect(frame()).toHaveStyle({ backgroundColor: colors.surface.sunken });
+    expect(onFocus).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Button } from '../Button';
 import { Card } from '../Card';
@@ -17,6 +17,7 @@ import { StatusPill } from '../StatusPill';
 import { TextLink } from '../TextLink';
 import { colors, shadows, tonePalette } from '../theme';
 import { colorValue, hostNodes, paint } from './svgTree';
+import { pressIn, pressOut } from './touch';
 
 describe('SectionHeading', () => {
   it.each([
@@ -33,9 +34,30 @@ describe('SectionHeading', () => {
     expect(screen.getByRole('heading', { name: 'Jobs' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Add' })).toBeTruthy();
   });
+
+  it('draws the count in a pill that grows with large text instead of clipping it', () => {
+    render(<SectionHeading title="Jobs" count={128} />);
+    const badge = screen.getByTestId('section-count');
+    const style = StyleSheet.flatten(badge.props.style);
+    expect(style).toMatchObject({
+      minWidth: 22,
+      minHeight: 22,
+      backgroundColor: colors.neutral.cloud,
+    });
+    expect(style.height).toBeUndefined();
+    expect(style.width).toBeUndefined();
+    expect(style.maxHeight).toBeUndefined();
+    const count = screen.getByText('128');
+    expect(count.props.allowFontScaling).not.toBe(false);
+    expect(count.props.maxFontSizeMultiplier).toBeUndefined();
+  });
 });
 
 describe('ListRow', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
   it('is not a button without onPress, even with a chevron', () => {
     render(<ListRow title="Hull repaint" chevron />);
     expect(screen.queryByRole('button')).toBeNull();
@@ -62,6 +84,34 @@ describe('ListRow', () => {
     render(<ListRow title="Hull repaint" subtitle="Aurora · Dock 3" divided />);
     expect(screen.getByText('Aurora · Dock 3').props.numberOfLines).toBe(1);
     expect(screen.getByText('Hull repaint').props.numberOfLines).toBe(2);
+  });
+
+  it.each([
+    ['a plain row', {}],
+    ['a pressable row', { onPress: () => {} }],
+  ])('when divided, %s draws a 1-point subtle line along its top edge only', (_, props) => {
+    const { rerender } = render(<ListRow testID="row" title="Hull repaint" divided {...props} />);
+    const style = () => StyleSheet.flatten(screen.getByTestId('row').props.style);
+    expect(style()).toMatchObject({ borderTopWidth: 1, borderTopColor: colors.border.subtle });
+    expect(style()).not.toHaveProperty('borderWidth');
+    expect(style()).not.toHaveProperty('borderBottomWidth');
+    rerender(<ListRow testID="row" title="Hull repaint" {...props} />);
+    expect(style()).not.toHaveProperty('borderTopWidth');
+  });
+
+  it('has the soft fill only while pressed, keeping its top line', () => {
+    jest.useFakeTimers();
+    render(<ListRow title="Hull repaint" divided onPress={jest.fn()} />);
+    const row = () => screen.getByRole('button', { name: 'Hull repaint' });
+    expect(row()).not.toHaveStyle({ backgroundColor: colors.interactive.soft });
+    pressIn(row());
+    expect(row()).toHaveStyle({
+      backgroundColor: colors.interactive.soft,
+      borderTopWidth: 1,
+      borderTopColor: colors.border.subtle,
+    });
+    pressOut(row());
+    expect(row()).not.toHaveStyle({ backgroundColor: colors.interactive.soft });
   });
 });
 
