@@ -31,18 +31,17 @@ export function DashboardScreen() {
   const firstName = useAuthStore((state) => state.user?.firstName);
 
   const projects = query.data;
-  const { focus, notices, rows } = useMemo(() => {
+  const { focus, others, rows } = useMemo(() => {
     const split = splitDashboardProjects(projects ?? []);
-    return {
-      focus: split.focus,
-      notices: buildNotices(split.others, new Date()),
-      rows: split.others.slice(0, PROJECT_ROWS),
-    };
+    return { ...split, rows: split.others.slice(0, PROJECT_ROWS) };
   }, [projects]);
+  // Notices depend on the clock as well as the data, so they follow the greeting's `now`: a
+  // project crossing the due-soon line shows at the next drawing, not only when the data changes.
+  const now = new Date();
+  const notices = buildNotices(others, now);
 
   const { refetch } = query;
   const retry = useCallback(() => void refetch(), [refetch]);
-  const now = new Date();
   const empty = query.isSuccess && projects !== undefined && projects.length === 0;
 
   return (

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, testRouter, waitFor, within } from 'expo-router/testing-library';
 
 import { useAuthStore } from '@/core/authStore';
 import { appUser } from '@/test-fixtures';
@@ -121,6 +121,88 @@ describe('DashboardScreen', () => {
     expect(await screen.findByText('Your projects are unavailable')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Open Project 3' })).toBeOnTheScreen();
     expect(screen.getByRole('heading', { name: 'Your other projects' })).toBeOnTheScreen();
+  });
+
+  it.each<[string, Project[], string, string[], string[]]>([
+    [
+      'a paused focus project',
+      [p(1, { is_paused: true })],
+      'Open Project 1',
+      ['PAUSED'],
+      ['ON THE TOOLS'],
+    ],
+    ['a running focus project', [p(1)], 'Open Project 1', ['ON THE TOOLS'], ['PAUSED']],
+    [
+      'a focus project on time',
+      [p(1, { target_date: '2025-03-05' })],
+      'Open Project 1',
+      ['5 Mar 2025'],
+      ['Overdue'],
+    ],
+    [
+      'an overdue project row',
+      [p(1), p(2, { is_overdue: true, open_jobs_count: 0 })],
+      'Open Project 2',
+      ['Overdue'],
+      [],
+    ],
+    ['a project row on time', [p(1), p(2)], 'Open Project 2', [], ['Overdue']],
+  ])('draws %s', async (_name, projects, button, shown, hidden) => {
+    renderProjects('/', projects);
+    const view = within(await screen.findByRole('button', { name: button }));
+    for (const text of shown) expect(view.getByText(text)).toBeOnTheScreen();
+    for (const text of hidden) expect(view.queryByText(text, { exact: false })).toBeNull();
+  });
+
+  it('refreshes stale projects on returning from a project', async () => {
+    jest.useFakeTimers();
+    try {
+      const view = renderProjects('/', crew);
+      fireEvent.press(await screen.findByRole('button', { name: 'Open Project 4' }));
+      await screen.findByText('Project detail');
+
+      act(() => jest.advanceTimersByTime(31_000));
+      view.answer([p(1, { name: 'Renamed' })]);
+      act(() => testRouter.back());
+
+      expect(await screen.findByRole('button', { name: 'Open Renamed' })).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Open Project 3' })).toBeNull();
+      expect(view.fetchMock).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('works the notices out afresh at each drawing, with the greeting', async () => {
+    // Target noon is 7 days and 1 hour away at 11:00, within a week from 12:00.
+    jest.useFakeTimers({ now: new Date(2025, 5, 10, 11, 0) });
+    try {
+      const week = [
+        p(1, { is_overdue: true, target_date: '2025-06-01' }),
+        p(2, { target_date: '2025-06-17' }),
+      ];
+      const view = renderProjects('/', week);
+
+      expect(await screen.findByRole('button', { name: 'Open Project 2' })).toBeOnTheScreen();
+      expect(screen.getByRole('heading', { name: 'Good morning, team' })).toBeOnTheScreen();
+      expect(screen.queryByRole('heading', { name: 'Needs attention' })).toBeNull();
+
+      // The same data again: only the clock has moved.
+      jest.setSystemTime(new Date(2025, 5, 10, 12, 30));
+      await act(async () => {
+        await view.client.refetchQueries({ queryKey: ['projects'] });
+      });
+
+      expect(
+        await screen.findByRole('heading', { name: 'Good afternoon, team' }),
+      ).toBeOnTheScreen();
+      expect(
+        screen.getByRole('button', { name: 'Project 2 is due soon. Open the project' }),
+      ).toBeOnTheScreen();
+      expect(view.fetchMock).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('greets the signed-in user by first name, or the team', async () => {
