@@ -194,4 +194,14 @@ describe('ProjectCard', () => {
     for (const text of shown) expect(view.getByText(text)).toBeOnTheScreen();
     for (const text of hidden) expect(view.queryByText(text, { exact: false })).toBeNull();
   });
+
+  it.each<[string, number, Partial<Project>]>([
+    ['a location', 1, {}],
+    ['a blank location and no site', 0, { location: '   ', site_name: null }],
+    ['no location and no site', 0, { location: null, site_name: null }],
+  ])('with %s: %i location line(s)', async (_name, lines, overrides) => {
+    const view = await card(overrides);
+    const icons = view.queryAllByTestId('icon-location', { includeHiddenElements: true });
+    expect(icons).toHaveLength(lines);
+  });
 });
