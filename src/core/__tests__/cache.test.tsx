@@ -1,4 +1,9 @@
-import { QueryClientProvider, useMutation, useQuery } from '@tanstack/react-query';
+import {
+  QueryClientProvider,
+  useMutation,
+  useQuery,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import { useState, type ReactNode } from 'react';
@@ -15,6 +20,19 @@ function wrapperFor(client = createTestQueryClient()) {
     wrapper: ({ children }: { children: ReactNode }) => (
       <QueryClientProvider client={client}>{children}</QueryClientProvider>
     ),
+  };
+}
+
+/** A root stack layout that provides the given cache to its screens. */
+function stackWith(client: QueryClient) {
+  return {
+    default: function Layout() {
+      return (
+        <QueryClientProvider client={client}>
+          <Stack />
+        </QueryClientProvider>
+      );
+    },
   };
 }
 
@@ -39,15 +57,7 @@ describe('refetch on screen focus', () => {
 
     renderRouter(
       {
-        _layout: {
-          default: function Layout() {
-            return (
-              <QueryClientProvider client={client}>
-                <Stack />
-              </QueryClientProvider>
-            );
-          },
-        },
+        _layout: stackWith(client),
         index: ListScreen,
         other: () => <Text>other</Text>,
       },
@@ -91,15 +101,7 @@ describe('refetch on screen focus when the key changes', () => {
 
     renderRouter(
       {
-        _layout: {
-          default: function Layout() {
-            return (
-              <QueryClientProvider client={client}>
-                <Stack />
-              </QueryClientProvider>
-            );
-          },
-        },
+        _layout: stackWith(client),
         index: WeekScreen,
       },
       { initialUrl: '/' },
