@@ -1,11 +1,11 @@
 // Browser journeys: a fresh seeded stand-in server serving the web build, driven in Chromium.
-import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { findChromium } from '../scripts/findChromium.mjs';
 import { startServer } from '../server/serve';
 
 export type FaultRule = {
@@ -76,20 +76,6 @@ const CHROMIUM_FLAGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
-
-/** Chromium from CHROMIUM_PATH, else from PATH. */
-export function findChromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
 
 // A phone-sized window, as the app is laid out for one.
 const VIEWPORT = { width: 412, height: 892 };

@@ -1,24 +1,13 @@
 // Browser journeys need Chromium; locally they are skipped without it, in CI they are required.
 // The web build is exported once, then every e2e/*.e2e.ts file runs under node's test runner.
-import { execSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { findChromium } from './findChromium.mjs';
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const chromium = findChromium();
 if (!chromium) {
