@@ -2,28 +2,28 @@ import type { ExpoConfig } from 'expo/config';
 import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 type BuildEnv = Record<string, string | undefined>;
-export type AppVariant = 'development' | 'release';
+type AppVariant = 'development' | 'release';
 
 // Deep surface colour of the theme; the native splash and the animated one share it.
 const SPLASH_BACKGROUND = '#0B2138';
 
-export const APP_VERSION_NAME = '1.3.0';
+const APP_VERSION_NAME = '1.3.0';
 
 // What the phone asks of the device, each for a feature the app has.
-export const ANDROID_PERMISSIONS = [
+const ANDROID_PERMISSIONS = [
   'INTERNET', // the back-end
   'ACCESS_NETWORK_STATE', // reachability, for the offline banner
   'ACCESS_COARSE_LOCATION', // where time was logged, while the entry form is open
   'ACCESS_FINE_LOCATION',
   'POST_NOTIFICATIONS', // comment pushes (Android 13 and later ask the user)
-  // Comment notifications vibrate: the notification library sets the default vibration,
-  // which Android versions before 8 allow only with this permission.
+  // Comment notifications vibrate: the notification library asks for the platform's default
+  // vibration, which needs this permission (older Android versions enforce it).
   'VIBRATE',
 ];
 
 // Declared by the app template or by libraries for features the app doesn't use. Blocking
 // them here also strikes them from the libraries' manifests when Gradle merges them.
-export const BLOCKED_ANDROID_PERMISSIONS = [
+const BLOCKED_ANDROID_PERMISSIONS = [
   'ACCESS_BACKGROUND_LOCATION', // location is taken in the foreground only, never in the background
   'ACCESS_WIFI_STATE', // Wi-Fi details (name, signal) that reachability never reads
   'READ_EXTERNAL_STORAGE', // the app keeps no files
@@ -33,7 +33,7 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
 ];
 
 /** Release builds are made with APP_VARIANT=release; anything else is a development build. */
-export function appVariant(env: BuildEnv): AppVariant {
+function appVariant(env: BuildEnv): AppVariant {
   const value = env.APP_VARIANT?.trim() ?? '';
   if (value === '' || value === 'development') return 'development';
   if (value === 'release') return 'release';
@@ -44,7 +44,7 @@ export function appVariant(env: BuildEnv): AppVariant {
  * Host of the back-end for the app-link filter, or none. A release must name an https
  * back-end: without it the phone would talk to the stand-in server's loopback default.
  */
-export function appLinkHost(env: BuildEnv, variant: AppVariant): string | undefined {
+function appLinkHost(env: BuildEnv, variant: AppVariant): string | undefined {
   const origin = env.EXPO_PUBLIC_API_ORIGIN?.trim();
   if (!origin) {
     if (variant === 'release') {

@@ -69,7 +69,15 @@ function run(command: string, args: string[], cwd: string, env: Record<string, s
   return spawnSync(path.join(BIN, command), args, {
     cwd,
     encoding: 'utf8',
-    env: { ...base, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    // A local .env file must not change the builds under test.
+    env: {
+      ...base,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_NO_DOTENV: '1',
+      ...env,
+    },
   });
 }
 
