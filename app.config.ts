@@ -32,7 +32,7 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   'SYSTEM_ALERT_WINDOW', // drawing over other apps; debug builds keep it for the dev menu
 ];
 
-/** Release builds are made with APP_VARIANT=release; anything else is a development build. */
+/** APP_VARIANT=release makes a release build; unset or "development", a development build. */
 function appVariant(env: BuildEnv): AppVariant {
   const value = env.APP_VARIANT?.trim() ?? '';
   if (value === '' || value === 'development') return 'development';
