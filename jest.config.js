@@ -22,5 +22,12 @@ module.exports = {
         '^expo-device$': '<rootDir>/server/__tests__/stubs/expo-device.ts',
       },
     },
+    {
+      // The build configuration and the phone release check, read from files alone.
+      displayName: 'build',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/__tests__/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
   ],
 };
