@@ -5,6 +5,7 @@ import { NO_CONNECTION_MESSAGE } from '@/core/api';
 import { useAuthStore } from '@/core/authStore';
 import { SESSION_UNAVAILABLE_MESSAGE } from '@/core/queries';
 import { appUser, wireUser } from '@/test-fixtures';
+import { colors } from '@/ui';
 import { fetchDoubleForEachTest, jsonResponse, renderWithClient } from '@/test-utils';
 
 import { ProfileScreen } from '../ProfileScreen';
@@ -76,7 +77,7 @@ async function press(element: ReturnType<typeof screen.getByRole>) {
 const chip = (name: string) => screen.getByRole('button', { name });
 const selectedEmail = () =>
   ['Mentions', 'Every comment', 'Never'].filter(
-    (name) => chip(name).props.accessibilityState?.selected ?? chip(name).props['aria-selected'],
+    (name) => screen.queryByRole('button', { name, selected: true }) !== null,
   );
 const pushSwitch = () => screen.getByRole('switch', { name: 'Push notifications' });
 
@@ -108,7 +109,11 @@ describe('ProfileScreen', () => {
       screen.getByText('A notification on this phone for every comment on your projects.'),
     ).toBeOnTheScreen();
     expect(pushSwitch()).toBeChecked();
-    expect(screen.getByRole('button', { name: 'Sign out', disabled: false })).toBeOnTheScreen();
+    // The large danger button.
+    expect(screen.getByRole('button', { name: 'Sign out', disabled: false })).toHaveStyle({
+      backgroundColor: colors.semantic.danger,
+      minHeight: 56,
+    });
   });
 
   it('draws no notification card and a dash for the e-mail when no user is held', async () => {
