@@ -12,3 +12,16 @@ jest.mock('expo-secure-store', () => {
     __store: store,
   };
 });
+
+// No push service under jest: permission stays refused and nothing has been tapped.
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { DEFAULT: 5 },
+  setNotificationChannelAsync: jest.fn(async () => null),
+  getPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'undetermined' })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
+  getExpoPushTokenAsync: jest.fn(async () => {
+    throw new Error('There is no push service in tests.');
+  }),
+  setNotificationHandler: jest.fn(),
+  useLastNotificationResponse: jest.fn(() => null),
+}));

@@ -1,47 +1,49 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/authStore';
-import { Button, colors, fontFamilies } from '@/ui';
+import { Button, Card, colors, ScreenHeader, SectionHeading } from '@/ui';
 
-// Stands in for the profile tab until its screen lands: who is signed in, and sign-out.
+import { DetailRow } from './DetailRow';
+import { NotificationSettings } from './NotificationSettings';
+
 export function ProfileScreen() {
-  const name = useAuthStore((state) => state.user?.name);
+  const email = useAuthStore((state) => state.user?.email);
   const signOut = useAuthStore((state) => state.signOut);
-  const [signingOut, setSigningOut] = useState(false);
-  const running = useRef(false);
+  // No busy look: the login screen replaces this one as soon as the session is cleared.
+  const signingOut = useRef(false);
 
-  const onSignOut = async () => {
-    if (running.current) return;
-    running.current = true;
-    setSigningOut(true);
-    try {
-      await signOut();
-    } finally {
-      running.current = false;
-      setSigningOut(false);
-    }
+  const onSignOut = () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    void signOut().finally(() => {
+      signingOut.current = false;
+    });
   };
 
   return (
     <View style={styles.screen}>
-      <Text style={styles.title} accessibilityRole="header">
-        Profile
-      </Text>
-      {name ? <Text style={styles.name}>{name}</Text> : null}
-      <Button
-        label="Sign out"
-        icon="logout"
-        variant="secondary"
-        loading={signingOut}
-        onPress={() => void onSignOut()}
-      />
+      <ScreenHeader variant="hero" title="Profile" />
+      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+        <View style={styles.section}>
+          <SectionHeading title="Account" />
+          <Card padded={false}>
+            <DetailRow icon="mail" label="Email" value={email ?? '–'} />
+          </Card>
+        </View>
+        <View style={styles.section}>
+          <SectionHeading title="Notifications" />
+          <NotificationSettings />
+        </View>
+        <Button label="Sign out" icon="logout" variant="danger" size="lg" onPress={onSignOut} />
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, padding: 20, gap: 16, backgroundColor: colors.surface.page },
-  title: { fontFamily: fontFamilies.bodyBold, fontSize: 22, color: colors.text.primary },
-  name: { fontFamily: fontFamilies.bodySemiBold, fontSize: 16, color: colors.text.secondary },
+  screen: { flex: 1, backgroundColor: colors.surface.deep },
+  body: { flex: 1, backgroundColor: colors.surface.page },
+  content: { padding: 16, paddingBottom: 32, gap: 20 },
+  section: { gap: 12 },
 });

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useNotifications } from '@/comments/useNotifications';
 import { useAuthStore, type SessionStatus } from '@/core/authStore';
 import { useQueryFocusFromAppState } from '@/core/queries';
 import { queryClient } from '@/core/queryClient';
@@ -28,6 +29,7 @@ export function RootLayout() {
   const ready = fontsSettled && status !== 'loading';
 
   useQueryFocusFromAppState();
+  useNotifications();
 
   const initialized = useRef(false);
   useEffect(() => {
