@@ -30,7 +30,7 @@ const input = {
 };
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date('2025-03-06T23:30:00Z')});
+  jest.useFakeTimers({ now: new Date('2025-03-06T23:30:00Z') });
 });
 afterEach(() => jest.useRealTimers());
 
