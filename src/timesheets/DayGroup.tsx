@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   group: { gap: 8 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 },
   weekday: { fontFamily: fontFamilies.bodyBold, fontSize: 16, color: colors.text.primary },
-  date: { fontFamily: fontFamilies.bodyMedium, fontSize: 14, color: colors.text.muted },
+  date: { fontFamily: fontFamilies.bodyMedium, fontSize: 14, color: colors.text.secondary },
   tag: {
     paddingHorizontal: 6,
     paddingVertical: 2,
