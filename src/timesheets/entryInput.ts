@@ -36,11 +36,11 @@ export const ENTRY_MESSAGES = {
 
 const M = ENTRY_MESSAGES;
 
-// A value of the wrong kind (1.5 for a whole number, text for a number) stops at its first issue;
-// every other issue lets the cross-field rules run as well.
 // Lengths in UTF-16 code units, as the server counts them (zod's own max counts code points).
 const withinLength = (text: string) => text.length <= MAX_TEXT;
 
+// A value of the wrong kind (1.5 for a whole number, text for a number) stops at its first issue;
+// every other issue lets the cross-field rules run as well.
 const positiveId = (message: string) =>
   z
     .number({ error: message })
