@@ -1,12 +1,14 @@
-// Until the app's comment and timesheet modules exist, their documented wire records are
-// written out here, strictly (no member missing, none extra), and every seeded answer must fit.
+// Until the app's comment module exists, its documented wire records are written out here,
+// strictly (no member missing, none extra), and every seeded answer must fit. Timesheet answers
+// go through the app's own calls and schemas, and must come out whole: nothing dropped.
 import { z } from 'zod';
 
-import { ALEX, SAM, startTestServer, type TestServer } from './harness';
+import { getTimesheetEntry, getTimesheetWeek } from '@/timesheets/api';
+import { entryResponseSchema } from '@/timesheets/schemas';
+
+import { ALEX, SAM, startAppServer, type TestServer } from './harness';
 
 const id = z.number().int().positive();
-const minutes = z.number().int().min(0);
-const date = z.string().regex(/^\d{4}-\d{2}-\d{2}$/);
 const instant = z
   .string()
   .refine((value) => !Number.isNaN(Date.parse(value)), 'an ISO 8601 instant');
@@ -25,53 +27,11 @@ const comment = z.strictObject({
 });
 const teamMember = z.strictObject({ id, name: z.string().min(1), on_project: z.boolean() });
 
-const timeEntry = z.strictObject({
-  id,
-  project_id: id.nullable(),
-  project: z.strictObject({ id, name: z.string() }).nullable(),
-  project_job_id: id.nullable(),
-  job: z.strictObject({ id, name: z.string() }).nullable(),
-  worked_on: date,
-  description: z.string(),
-  standard_minutes: minutes,
-  time_and_half_minutes: minutes,
-  double_minutes: minutes,
-  minutes,
-  consumables: z.string().nullable(),
-  consumable_items: z.array(z.string()).optional(),
-  latitude: z.number().nullable(),
-  longitude: z.number().nullable(),
-  created_at: z.string().nullable(),
-  updated_at: z.string().nullable(),
-});
-const totals = z.strictObject({
-  standard_minutes: minutes,
-  time_and_half_minutes: minutes,
-  double_minutes: minutes,
-  minutes,
-  entries: minutes,
-});
-const week = z.strictObject({
-  week: z.strictObject({
-    start: date,
-    end: date,
-    label: z.string(),
-    previous: date,
-    next: date,
-    is_current: z.boolean(),
-  }),
-  today: date,
-  days: z
-    .array(z.strictObject({ date, weekday: z.string(), entries: z.array(timeEntry), totals }))
-    .length(7),
-  totals,
-});
-
 const envelope = <T extends z.ZodType>(data: T) => z.strictObject({ data });
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startAppServer();
 });
 afterAll(() => server.close());
 
@@ -103,13 +63,11 @@ it('sends weeks and entries of the documented shape over the seeded month', asyn
     const answer = await server.call('GET', `/api/v1/mobile/timesheets/week?date=${date}`, {
       token,
     });
-    const parsed = envelope(week).parse(answer.body).data;
+    const parsed = await getTimesheetWeek(token, date);
+    expect(parsed).toEqual(answer.body.data);
     for (const day of parsed.days) {
       for (const entry of day.entries) {
-        const single = await server.call('GET', `/api/v1/mobile/timesheets/entries/${entry.id}`, {
-          token,
-        });
-        expect(envelope(timeEntry).parse(single.body).data).toEqual(entry);
+        await expect(getTimesheetEntry(token, entry.id)).resolves.toEqual(entry);
         entries += 1;
       }
     }
@@ -144,5 +102,6 @@ it('answers writes with the documented records', async () => {
       longitude: 153.1,
     },
   });
-  expect(envelope(timeEntry).parse(saved.body).data.consumable_items).toEqual([]);
+  expect(entryResponseSchema.parse(saved.body)).toEqual(saved.body);
+  expect(saved.body.data.consumable_items).toEqual([]);
 });

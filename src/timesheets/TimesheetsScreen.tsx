@@ -1,19 +1,72 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, fontFamilies } from '@/ui';
+import { colors, ErrorState, LoadingState, ScreenHeader } from '@/ui';
 
-// Stands in for the timesheets tab until its screen lands.
+import { DayGroup } from './DayGroup';
+import { EntryModal } from './entry/EntryModal';
+import { useTimesheetRange } from './queries';
+import type { DateRange } from './range';
+import { RangeControls } from './RangeControls';
+
+/** What the entry sheet opens on: a new entry for a day, or an existing entry. */
+type SheetTarget = { workedOn: string } | { entryId: number };
+
 export function TimesheetsScreen() {
+  // None means the server's current week.
+  const [customRange, setCustomRange] = useState<DateRange>();
+  const [target, setTarget] = useState<SheetTarget>();
+  const { range, days, today, currentWeek, isPending, isRefetching, error, refetch } =
+    useTimesheetRange(customRange);
+
+  const retry = useCallback(() => void refetch(), [refetch]);
+  const openNew = useCallback((workedOn: string) => setTarget({ workedOn }), []);
+  const openEntry = useCallback((entryId: number) => setTarget({ entryId }), []);
+  const closeSheet = useCallback(() => setTarget(undefined), []);
+
   return (
     <View style={styles.screen}>
-      <Text style={styles.title} accessibilityRole="header">
-        Timesheets
-      </Text>
+      <ScreenHeader variant="hero" title="Timesheets" />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={isRefetching}
+            onRefresh={retry}
+            colors={[colors.interactive.action]}
+            tintColor={colors.interactive.action}
+          />
+        }
+      >
+        {isPending ? <LoadingState label="Loading timesheet" /> : null}
+        {error ? (
+          <ErrorState
+            title="Timesheet unavailable"
+            description={error.message}
+            onRetry={retry}
+            retryAccessibilityLabel="Retry timesheet"
+          />
+        ) : null}
+        {range && currentWeek ? (
+          <RangeControls
+            range={range}
+            latest={currentWeek.end}
+            custom={customRange !== undefined}
+            onChange={setCustomRange}
+          />
+        ) : null}
+        {range && days && today && currentWeek
+          ? days.map((day) => (
+              <DayGroup key={day.date} day={day} today={today} onAdd={openNew} onOpen={openEntry} />
+            ))
+          : null}
+      </ScrollView>
+      {target ? <EntryModal {...target} onClose={closeSheet} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, padding: 20, backgroundColor: colors.surface.page },
-  title: { fontFamily: fontFamilies.bodyBold, fontSize: 22, color: colors.text.primary },
+  screen: { flex: 1, backgroundColor: colors.surface.page },
+  content: { padding: 16, paddingBottom: 32, gap: 20 },
 });

@@ -1,0 +1,223 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { ALEX, DEMO_PASSWORD, WAIT, withStack, type Stack } from './harness';
+
+const WEEK_PATH = '/api/v1/mobile/timesheets/week';
+
+type ServerWeek = {
+  today: string;
+  week: { start: string; end: string };
+  days: { date: string; weekday: string }[];
+};
+
+/** The seeded user's current week as the server sees it, read beside the browser. */
+async function currentWeek(origin: string): Promise<ServerWeek> {
+  const login = await fetch(`${origin}/api/v1/mobile/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email: ALEX, password: DEMO_PASSWORD, device_name: 'Journey check' }),
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const week = await fetch(`${origin}${WEEK_PATH}`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  });
+  return ((await week.json()) as { data: ServerWeek }).data;
+}
+
+function addDays(date: string, days: number): string {
+  const instant = new Date(`${date}T00:00:00Z`);
+  instant.setUTCDate(instant.getUTCDate() + days);
+  return instant.toISOString().slice(0, 10);
+}
+
+const shortDate = new Intl.DateTimeFormat('en-AU', {
+  day: 'numeric',
+  month: 'short',
+  year: 'numeric',
+  timeZone: 'UTC',
+});
+const formatted = (date: string) => shortDate.format(new Date(`${date}T00:00:00Z`));
+
+/** Week requests leaving the page and their answers, in order: the date asked for, or "current". */
+function recordWeekRequests(page: Page) {
+  const events: { kind: 'sent' | 'answered'; week: string }[] = [];
+  const record = (kind: 'sent' | 'answered') => (request: { url(): string }) => {
+    const url = new URL(request.url());
+    if (url.pathname === WEEK_PATH) {
+      events.push({ kind, week: url.searchParams.get('date') ?? 'current' });
+    }
+  };
+  page.on('request', record('sent'));
+  page.on('requestfinished', record('answered'));
+  page.on('requestfailed', record('answered'));
+  return {
+    get sent() {
+      return events.filter((event) => event.kind === 'sent').map((event) => event.week);
+    },
+    events,
+  };
+}
+
+const dayHeadings = (page: Page) =>
+  page.getByRole('heading').filter({ hasText: /^(Mon|Tues|Wednes|Thurs|Fri|Satur|Sun)day$/ });
+
+async function addButtonDates(page: Page): Promise<string[]> {
+  const names = await page
+    .getByRole('button', { name: /^Add entry for / })
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
+  return names.map((name) => name.replace('Add entry for ', ''));
+}
+
+async function openTimesheets({ page, signIn }: Stack) {
+  await signIn(ALEX);
+  await page.getByText('NEXT UP', { exact: true }).waitFor(WAIT);
+  await page.getByRole('tab', { name: /Timesheets/ }).click();
+  await page.getByRole('button', { name: 'Choose start date' }).waitFor(WAIT);
+}
+
+async function pickStart(page: Page, date: string) {
+  await page.getByRole('button', { name: 'Choose start date' }).click();
+  await page.getByRole('textbox', { name: 'Start date' }).fill(date);
+  await page.getByRole('button', { name: 'Choose', exact: true }).click();
+}
+
+async function waitForDays(page: Page, count: number) {
+  await page.waitForFunction(
+    (expected) =>
+      Array.from(document.querySelectorAll('[role="heading"]')).filter((node) =>
+        /^(Mon|Tues|Wednes|Thurs|Fri|Satur|Sun)day$/.test(node.textContent ?? ''),
+      ).length === expected,
+    count,
+    WAIT,
+  );
+}
+
+/** Every WCAG A and AA rule of the audit, colour contrast included: one line per violation. */
+async function wcagViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .analyze();
+  return results.violations.map(
+    (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+  );
+}
+
+describe('timesheet journeys', () => {
+  it('shows the current week from one request, with today marked and add buttons up to today', async () => {
+    await withStack(async (stack) => {
+      const { page, origin, screenshot } = stack;
+      const requests = recordWeekRequests(page);
+      await openTimesheets(stack);
+      const server = await currentWeek(origin);
+
+      await waitForDays(page, 7);
+      assert.deepEqual(
+        await dayHeadings(page).allTextContents(),
+        server.days.map((day) => day.weekday),
+      );
+      await page.getByText(`From ${formatted(server.week.start)}`, { exact: true }).waitFor(WAIT);
+      await page.getByText(`To ${formatted(server.week.end)}`, { exact: true }).waitFor(WAIT);
+      assert.equal(await page.getByText('Today', { exact: true }).count(), 1);
+      assert.deepEqual(
+        await addButtonDates(page),
+        server.days.map((day) => day.date).filter((date) => date <= server.today),
+      );
+      assert.equal(await page.getByRole('button', { name: 'Current week' }).count(), 0);
+      // Seeded work of today is listed as a row that opens the entry.
+      await page
+        .getByRole('button', { name: new RegExp(`, ${server.today}$`) })
+        .first()
+        .waitFor(WAIT);
+      assert.deepEqual(requests.sent, ['current']);
+      await screenshot('timesheets-week');
+    });
+  });
+
+  it('fetches a 31-day range in parallel, then a week from 40 days back, and returns to the week', async () => {
+    await withStack(async (stack) => {
+      const { page, origin, faults, screenshot } = stack;
+      const requests = recordWeekRequests(page);
+      await openTimesheets(stack);
+      const { week } = await currentWeek(origin);
+      await waitForDays(page, 7);
+
+      // Slow answers make any request that waited for another one show.
+      await faults.add({ method: 'GET', path: WEEK_PATH, delayMs: 800 });
+      const start = addDays(week.end, -30);
+      await pickStart(page, start);
+      await waitForDays(page, 31);
+
+      // The current week is still fresh in the cache; each probe week is asked for once, and
+      // all six went out before the first of them was answered.
+      const probes = [0, 7, 14, 21, 28].map((days) => addDays(start, days)).concat(week.end);
+      assert.deepEqual(requests.sent, ['current', ...probes]);
+      const range = requests.events.filter((event) => event.week !== 'current');
+      assert.deepEqual(
+        range.slice(0, 6).map((event) => event.kind),
+        ['sent', 'sent', 'sent', 'sent', 'sent', 'sent'],
+      );
+      await page.getByText(`From ${formatted(start)}`, { exact: true }).waitFor(WAIT);
+      await screenshot('timesheets-31-days');
+      await faults.clear();
+
+      await page.getByRole('button', { name: 'Current week' }).click();
+      await waitForDays(page, 7);
+      await page.getByText(`From ${formatted(week.start)}`, { exact: true }).waitFor(WAIT);
+
+      const back = addDays(week.end, -40);
+      await pickStart(page, back);
+      await page.getByText(`From ${formatted(back)}`, { exact: true }).waitFor(WAIT);
+      await page.getByText(`To ${formatted(addDays(back, 6))}`, { exact: true }).waitFor(WAIT);
+      await waitForDays(page, 7);
+      assert.equal(await page.getByText('Today', { exact: true }).count(), 0);
+      assert.equal((await addButtonDates(page)).length, 7);
+
+      await page.getByRole('button', { name: 'Current week' }).click();
+      await page.getByText(`From ${formatted(week.start)}`, { exact: true }).waitFor(WAIT);
+      await waitForDays(page, 7);
+      assert.equal(await page.getByText('Today', { exact: true }).count(), 1);
+      assert.equal(await page.getByRole('button', { name: 'Current week' }).count(), 0);
+    });
+  });
+
+  it('passes the audit on the week and in the date dialog, which refuses a day after the week', async () => {
+    await withStack(async ({ browser, origin, page: stackPage }) => {
+      // The audit needs a page of its own browser context.
+      const context = await browser.newContext({ viewport: stackPage.viewportSize() });
+      const page = await context.newPage();
+      try {
+        await page.goto(origin);
+        await page.getByLabel('Email address', { exact: true }).fill(ALEX);
+        await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+        await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+        await page.getByRole('tab', { name: /Timesheets/ }).click();
+        await waitForDays(page, 7);
+        assert.deepEqual(await wcagViolations(page), [], 'week');
+
+        const { week } = await currentWeek(origin);
+        await page.getByRole('button', { name: 'Choose end date' }).click();
+        // The modal takes its dialog role once it is the active one.
+        const input = page.getByRole('dialog').getByRole('textbox', { name: 'End date' });
+        await input.waitFor(WAIT);
+        assert.equal(await input.inputValue(), week.end);
+        assert.deepEqual(await wcagViolations(page), [], 'date dialog');
+
+        await input.fill(addDays(week.end, 1));
+        await page.getByText(`Choose a date up to ${formatted(week.end)}`).waitFor(WAIT);
+        const choose = page.getByRole('button', { name: 'Choose', exact: true });
+        assert.equal(await choose.getAttribute('aria-disabled'), 'true');
+        assert.deepEqual(await wcagViolations(page), [], 'date dialog with a late day');
+
+        await page.keyboard.press('Escape');
+        await input.waitFor({ state: 'detached' });
+        await page.getByText(`To ${formatted(week.end)}`, { exact: true }).waitFor(WAIT);
+      } finally {
+        await context.close();
+      }
+    });
+  });
+});

@@ -1,0 +1,74 @@
+// The web build has no platform date dialog: a small dialog around the browser's date input,
+// with the same latest-date limit, reporting a date at noon as the phone's picker would.
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatProjectDate } from '@/projects/rules';
+import { Button, colors, DialogFrame, dialogStyles, fontFamilies, radii } from '@/ui';
+
+import { isCalendarDate, localDateText, localNoon } from './dates';
+import type { DatePickerProps } from './DatePicker';
+
+export type { DatePickerProps } from './DatePicker';
+
+export function DatePicker({ value, maximumDate, title, onPick, onDismiss }: DatePickerProps) {
+  const latest = localDateText(maximumDate);
+  const [text, setText] = useState(() => localDateText(value));
+  const complete = isCalendarDate(text);
+  const allowed = complete && text <= latest;
+
+  const choose = () => {
+    if (allowed) onPick(localNoon(text));
+  };
+
+  return (
+    <DialogFrame onRequestClose={onDismiss}>
+      <Text role="heading" style={dialogStyles.title}>
+        {title}
+      </Text>
+      <input
+        type="date"
+        aria-label={title}
+        value={text}
+        max={latest}
+        onChange={(event) => setText(event.currentTarget.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') choose();
+        }}
+        style={inputStyle}
+      />
+      {complete && !allowed ? (
+        <Text role="alert" style={styles.problem}>
+          {`Choose a date up to ${formatProjectDate(latest)}`}
+        </Text>
+      ) : null}
+      <View style={styles.actions}>
+        <Button label="Cancel" variant="quiet" onPress={onDismiss} style={styles.action} />
+        <Button label="Choose" onPress={choose} disabled={!allowed} style={styles.action} />
+      </View>
+    </DialogFrame>
+  );
+}
+
+// A DOM element of its own, so its look is written as CSS.
+const inputStyle = {
+  minHeight: 48,
+  padding: '0 12px',
+  borderRadius: radii[10],
+  border: `1px solid ${colors.border.default}`,
+  backgroundColor: colors.surface.card,
+  color: colors.text.primary,
+  fontFamily: fontFamilies.body,
+  fontSize: 16,
+} as const;
+
+const styles = StyleSheet.create({
+  problem: {
+    fontFamily: fontFamilies.bodyMedium,
+    fontSize: 13,
+    color: colors.semantic.danger,
+    textAlign: 'center',
+  },
+  actions: { flexDirection: 'row', gap: 12 },
+  action: { flex: 1 },
+});

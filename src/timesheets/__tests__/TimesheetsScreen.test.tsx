@@ -1,0 +1,276 @@
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { refreshControlAround } from '@/projects/__tests__/renderProjects';
+import { colors } from '@/ui';
+
+import { localNoon } from '../dates';
+import { TimesheetsScreen } from '../TimesheetsScreen';
+import { makeEntry } from './fixtures';
+import { fakeTimesheets, renderSignedInRoutes, TODAY } from './fakeTimesheets';
+
+// Icons are decorative, hidden from screen readers.
+const HIDDEN = { includeHiddenElements: true };
+
+const WEEK = [
+  '2025-03-03',
+  '2025-03-04',
+  '2025-03-05',
+  '2025-03-06',
+  '2025-03-07',
+  '2025-03-08',
+  '2025-03-09',
+];
+
+const onJob = makeEntry({
+  id: 1,
+  worked_on: '2025-03-07',
+  description: 'Gauged the port plating',
+  minutes: 90,
+});
+const onProject = makeEntry({
+  id: 2,
+  worked_on: '2025-03-07',
+  description: 'Site induction',
+  project_job_id: null,
+  job: null,
+  minutes: 45,
+});
+const misc = makeEntry({
+  id: 3,
+  worked_on: '2025-03-04',
+  description: 'Cleaned the workshop',
+  project_id: null,
+  project: null,
+  project_job_id: null,
+  job: null,
+  minutes: 30,
+});
+
+function renderTimesheets(entries = [onJob, onProject, misc]) {
+  const server = fakeTimesheets(entries);
+  const view = renderSignedInRoutes({ index: TimesheetsScreen });
+  return { ...view, server };
+}
+
+const headings = () =>
+  screen.queryAllByRole('heading').map((node) => (node.props.children as string) ?? '');
+const dayNames = () => headings().filter((name) => name.endsWith('day'));
+const addButtons = () =>
+  screen
+    .queryAllByRole('button', { name: /^Add entry for / })
+    .map((node) => labelOf(node).replace('Add entry for ', ''));
+const rangeLabels = () =>
+  [
+    screen.getByRole('button', { name: 'Choose start date' }),
+    screen.getByRole('button', { name: 'Choose end date' }),
+  ].map((button) => within(button).getByText(/^(From|To) /).props.children);
+
+/** The group of one day: its heading row and its entries. */
+const dayGroup = (date: string) => within(screen.getByTestId(`day-${date}`));
+
+const labelOf = (node: ReactTestInstance) =>
+  String(node.props.accessibilityLabel ?? node.props['aria-label']);
+
+async function openWeek(entries?: Parameters<typeof renderTimesheets>[0]) {
+  const view = renderTimesheets(entries);
+  await screen.findByRole('button', { name: `Add entry for ${TODAY}` });
+  return view;
+}
+
+function picker() {
+  return screen.getByTestId('date-picker');
+}
+
+function pickDate(date: string) {
+  act(() => {
+    fireEvent(picker(), 'onChange', { nativeEvent: { timestamp: localNoon(date).getTime() } });
+  });
+}
+
+describe('TimesheetsScreen', () => {
+  it('shows the current week with today marked and add buttons up to today', async () => {
+    const { server } = await openWeek();
+
+    expect(screen.getByRole('heading', { name: 'Timesheets' })).toBeOnTheScreen();
+    expect(dayNames()).toEqual([
+      'Monday',
+      'Tuesday',
+      'Wednesday',
+      'Thursday',
+      'Friday',
+      'Saturday',
+      'Sunday',
+    ]);
+    expect(dayGroup('2025-03-07').getByText('7 Mar')).toBeOnTheScreen();
+    expect(dayGroup('2025-03-07').getByText('Today')).toHaveStyle({ textTransform: 'uppercase' });
+    expect(screen.getAllByText('Today')).toHaveLength(1);
+    expect(addButtons()).toEqual(WEEK.slice(0, 5));
+    expect(screen.getByRole('button', { name: `Add entry for ${TODAY}` })).toHaveStyle({
+      backgroundColor: colors.interactive.action,
+    });
+    expect(screen.getByRole('button', { name: 'Add entry for 2025-03-06' })).toHaveStyle({
+      backgroundColor: colors.surface.card,
+    });
+    expect(rangeLabels()).toEqual(['From 3 Mar 2025', 'To 9 Mar 2025']);
+    expect(screen.queryByRole('button', { name: 'Current week' })).toBeNull();
+    expect(server.requests()).toEqual(['current']);
+  });
+
+  it('lists each day’s entries with their totals, tiles and names', async () => {
+    await openWeek();
+
+    expect(dayGroup('2025-03-07').getByText('2h 15m')).toBeOnTheScreen();
+    // The day's total beside the one entry's own duration.
+    expect(dayGroup('2025-03-04').getAllByText('30m')).toHaveLength(2);
+    // A day without entries shows only its heading, and no total of 0.
+    expect(dayGroup('2025-03-05').queryByText('0m')).toBeNull();
+
+    const rows = screen.getAllByRole('button', { name: /^Edit entry / });
+    expect(rows.map(labelOf)).toEqual([
+      'Edit entry Cleaned the workshop, 30m, 2025-03-04',
+      'Edit entry Gauged the port plating, 1h 30m, 2025-03-07',
+      'Edit entry Site induction, 45m, 2025-03-07',
+    ]);
+    const [workshop, plating, induction] = rows.map((row) => within(row));
+    expect(workshop!.getByText('Miscellaneous work')).toBeOnTheScreen();
+    expect(workshop!.getByTestId('icon-clock', HIDDEN)).toBeOnTheScreen();
+    expect(plating!.getByText('Hull survey · Strip antifouling')).toBeOnTheScreen();
+    expect(plating!.getByTestId('icon-folder', HIDDEN)).toBeOnTheScreen();
+    expect(plating!.getByText('1h 30m')).toBeOnTheScreen();
+    expect(induction!.getByText('Hull survey')).toBeOnTheScreen();
+    expect(induction!.getByTestId('icon-folder', HIDDEN)).toBeOnTheScreen();
+  });
+
+  it('turns a start picked 40 days back into a week from there, and "Current week" restores', async () => {
+    const { server } = await openWeek();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Choose start date' }));
+    // The picker opens on the start, and nothing after the current week can be picked.
+    expect(picker().props.date).toBe(localNoon('2025-03-03').getTime());
+    expect(picker().props.maximumDate).toBe(localNoon('2025-03-09').getTime());
+    pickDate('2025-01-28');
+
+    expect(screen.queryByTestId('date-picker')).toBeNull();
+    await waitFor(() => expect(rangeLabels()).toEqual(['From 28 Jan 2025', 'To 3 Feb 2025']));
+    await waitFor(() => expect(dayNames()).toHaveLength(7));
+    expect(dayNames()[0]).toBe('Tuesday');
+    expect(addButtons()).toHaveLength(7);
+    expect(server.requests()).toEqual(['current', '2025-01-28', '2025-02-03']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Current week' }));
+    expect(rangeLabels()).toEqual(['From 3 Mar 2025', 'To 9 Mar 2025']);
+    expect(addButtons()).toEqual(WEEK.slice(0, 5));
+    expect(screen.queryByRole('button', { name: 'Current week' })).toBeNull();
+    // The current week was still fresh in the cache.
+    expect(server.requests()).toHaveLength(3);
+  });
+
+  it('moves the end of the range, opening the picker on the end', async () => {
+    await openWeek();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Choose end date' }));
+    expect(picker().props.date).toBe(localNoon('2025-03-09').getTime());
+    pickDate('2025-03-05');
+
+    await waitFor(() => expect(rangeLabels()).toEqual(['From 3 Mar 2025', 'To 5 Mar 2025']));
+    await waitFor(() => expect(dayNames()).toEqual(['Monday', 'Tuesday', 'Wednesday']));
+    expect(screen.getByRole('button', { name: 'Current week' })).toBeOnTheScreen();
+  });
+
+  it('leaves the range as it was when the picker is dismissed', async () => {
+    const { server } = await openWeek();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Choose start date' }));
+    act(() => {
+      fireEvent(picker(), 'onPickerDismiss');
+    });
+
+    expect(screen.queryByTestId('date-picker')).toBeNull();
+    expect(rangeLabels()).toEqual(['From 3 Mar 2025', 'To 9 Mar 2025']);
+    expect(screen.queryByRole('button', { name: 'Current week' })).toBeNull();
+    expect(server.requests()).toEqual(['current']);
+  });
+
+  it('shows entries but no add buttons on days of the range after today', async () => {
+    const tomorrow = makeEntry({ id: 9, worked_on: '2025-03-08', description: 'Night shift' });
+    await openWeek([tomorrow]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Choose start date' }));
+    pickDate('2025-03-07');
+
+    await waitFor(() => expect(dayNames()).toEqual(['Friday', 'Saturday', 'Sunday']));
+    expect(addButtons()).toEqual([TODAY]);
+    expect(screen.getByRole('button', { name: /^Edit entry Night shift/ })).toBeOnTheScreen();
+  });
+
+  it('shows the loading state, then the error with its message, and the retry recovers', async () => {
+    const server = fakeTimesheets([onJob]);
+    server.fail('current', { status: 503, body: { message: 'Timesheets are resting.' } });
+    const release = server.hold();
+    renderSignedInRoutes({ index: TimesheetsScreen });
+
+    expect(await screen.findByRole('progressbar', { name: 'Loading timesheet' })).toBeOnTheScreen();
+    act(release);
+
+    expect(await screen.findByText('Timesheet unavailable')).toBeOnTheScreen();
+    expect(screen.getByText('Timesheets are resting.')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Choose start date' })).toBeNull();
+
+    server.recover();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry timesheet' }));
+    expect(await screen.findByRole('button', { name: `Add entry for ${TODAY}` })).toBeOnTheScreen();
+    expect(screen.queryByText('Timesheet unavailable')).toBeNull();
+  });
+
+  it('keeps the range controls but hides the days while a week of the range fails', async () => {
+    const { server } = await openWeek();
+    server.fail('2025-02-03');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Choose start date' }));
+    pickDate('2025-01-28');
+
+    expect(await screen.findByText('Timesheet unavailable')).toBeOnTheScreen();
+    expect(rangeLabels()).toEqual(['From 28 Jan 2025', 'To 3 Feb 2025']);
+    expect(dayNames()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Current week' })).toBeOnTheScreen();
+  });
+
+  it('refreshes every week on a pull, keeping the days above a failed refresh', async () => {
+    const { server } = await openWeek();
+    const scroller = screen.getByRole('button', { name: 'Choose start date' });
+    expect(refreshControlAround(scroller)).toMatchObject({
+      refreshing: false,
+      colors: [colors.interactive.action],
+      tintColor: colors.interactive.action,
+    });
+
+    server.fail('current');
+    const release = server.hold();
+    act(() => refreshControlAround(scroller).onRefresh!());
+    await waitFor(() => expect(refreshControlAround(scroller).refreshing).toBe(true));
+    act(release);
+
+    expect(await screen.findByText('Timesheet unavailable')).toBeOnTheScreen();
+    expect(refreshControlAround(scroller).refreshing).toBe(false);
+    expect(dayNames()).toHaveLength(7);
+    expect(server.requests()).toEqual(['current', 'current']);
+  });
+
+  it('opens the entry sheet for a new entry on a day and for an entry, keeping the range', async () => {
+    await openWeek();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add entry for 2025-03-04' }));
+    expect(screen.getByRole('heading', { name: 'New time entry' })).toBeOnTheScreen();
+    expect(screen.getByText('Tue 4 Mar')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Close time entry' }));
+    expect(screen.queryByRole('heading', { name: 'New time entry' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: /^Edit entry Site induction/ }));
+    expect(screen.getByRole('heading', { name: 'Time entry' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Close time entry' }));
+    expect(screen.queryByRole('heading', { name: 'Time entry' })).toBeNull();
+    expect(rangeLabels()).toEqual(['From 3 Mar 2025', 'To 9 Mar 2025']);
+  });
+});

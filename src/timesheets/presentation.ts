@@ -1,0 +1,22 @@
+import { formatMinutes } from '@/projects/rules';
+
+import type { TimeEntry } from './schemas';
+
+const SEPARATOR = ' · ';
+
+/** Whether the time went to a project; otherwise it is miscellaneous work. */
+export function hasProject(entry: Pick<TimeEntry, 'project_id'>): boolean {
+  return entry.project_id !== null;
+}
+
+/** The project (or "Miscellaneous work"), then the job when there is one. */
+export function entrySubtitle(entry: Pick<TimeEntry, 'project_id' | 'project' | 'job'>): string {
+  const owner = hasProject(entry) ? (entry.project?.name ?? '') : 'Miscellaneous work';
+  return [owner, entry.job?.name ?? ''].filter((part) => part !== '').join(SEPARATOR);
+}
+
+export function entryAccessibilityLabel(
+  entry: Pick<TimeEntry, 'description' | 'minutes' | 'worked_on'>,
+): string {
+  return `Edit entry ${entry.description}, ${formatMinutes(entry.minutes)}, ${entry.worked_on}`;
+}

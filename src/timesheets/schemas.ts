@@ -1,0 +1,73 @@
+import { z } from 'zod';
+
+import { isCalendarDate } from './dates';
+
+/** A real calendar date written YYYY-MM-DD; such dates compare correctly as plain text. */
+export const dateOnlySchema = z.string().refine(isCalendarDate, 'Choose a valid date');
+
+const id = z.number().int().positive();
+const minutes = z.number().int().min(0);
+const named = z.object({ id, name: z.string() });
+
+export const timeEntrySchema = z.object({
+  id,
+  project_id: id.nullable(),
+  project: named.nullable(),
+  project_job_id: id.nullable(),
+  job: named.nullable(),
+  worked_on: dateOnlySchema,
+  description: z.string(),
+  standard_minutes: minutes,
+  time_and_half_minutes: minutes,
+  double_minutes: minutes,
+  // The total the server reports; it is what the timesheet shows.
+  minutes,
+  consumables: z.string().nullable(),
+  // Entries from before the item list existed come without it.
+  consumable_items: z.array(z.string()).optional(),
+  latitude: z.number().nullable(),
+  longitude: z.number().nullable(),
+  created_at: z.string().nullable(),
+  updated_at: z.string().nullable(),
+});
+
+export const entryResponseSchema = z.object({ data: timeEntrySchema });
+
+export const timesheetTotalsSchema = z.object({
+  standard_minutes: minutes,
+  time_and_half_minutes: minutes,
+  double_minutes: minutes,
+  minutes,
+  entries: minutes,
+});
+
+export const timesheetDaySchema = z.object({
+  date: dateOnlySchema,
+  weekday: z.string(),
+  entries: z.array(timeEntrySchema),
+  totals: timesheetTotalsSchema,
+});
+
+export const weekInfoSchema = z.object({
+  start: dateOnlySchema,
+  end: dateOnlySchema,
+  label: z.string(),
+  previous: dateOnlySchema,
+  next: dateOnlySchema,
+  is_current: z.boolean(),
+});
+
+export const timesheetWeekSchema = z.object({
+  week: weekInfoSchema,
+  today: dateOnlySchema,
+  days: z.array(timesheetDaySchema).length(7),
+  totals: timesheetTotalsSchema,
+});
+
+export const weekResponseSchema = z.object({ data: timesheetWeekSchema });
+
+export type TimeEntry = z.infer<typeof timeEntrySchema>;
+export type TimesheetTotals = z.infer<typeof timesheetTotalsSchema>;
+export type TimesheetDay = z.infer<typeof timesheetDaySchema>;
+export type WeekInfo = z.infer<typeof weekInfoSchema>;
+export type TimesheetWeek = z.infer<typeof timesheetWeekSchema>;
