@@ -215,7 +215,7 @@ describe('useCommentMutations', () => {
 
   it('still succeeds when the refresh after it fails', async () => {
     serve();
-    const { client, result } = await mounted();
+    const { result } = await mounted();
     fetchMock.mockImplementation(async (_url, init) =>
       init.method === 'POST'
         ? jsonResponse(201, { data: makeComment({ id: 5 }) })
@@ -240,6 +240,7 @@ describe('useCommentMutations', () => {
         SESSION_UNAVAILABLE_MESSAGE,
       );
     });
+    await waitFor(() => expect(result.current.remove.isError).toBe(true));
     expect(fetchMock).not.toHaveBeenCalled();
   });
 });
