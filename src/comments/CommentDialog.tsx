@@ -53,8 +53,11 @@ export function CommentDialog({
   const [cursor, setCursor] = useState(initialText.length);
   const [chosen, setChosen] = useState<CommentPerson[]>(() => [...(existing?.mentions ?? [])]);
   const [localError, setLocalError] = useState<string | undefined>();
-  // Where to put the field's caret after a person was chosen; dropped at the next report.
-  const [caret, setCaret] = useState<{ start: number; end: number } | undefined>();
+  // Where the field's caret is to be put (at the end of a comment being changed, after a chosen
+  // name); dropped at the field's next report.
+  const [caret, setCaret] = useState<{ start: number; end: number } | undefined>(() =>
+    initialText ? { start: initialText.length, end: initialText.length } : undefined,
+  );
   const inputRef = useRef<TextInput>(null);
 
   // A team still loading or not to be had offers nobody.

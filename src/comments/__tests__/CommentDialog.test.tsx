@@ -74,6 +74,7 @@ describe('CommentDialog for a new comment', () => {
     expect(screen.getByRole('heading', { name: 'Add comment' })).toBeOnTheScreen();
     expect(screen.getByText('Hull survey')).toBeOnTheScreen();
     expect(field().props.value).toBe('');
+    expect(field().props.selection).toBeUndefined();
     expect(field().props.autoFocus).toBe(true);
     expect(field().props.maxLength).toBe(5000);
     expect(screen.getByText(HINT)).toBeOnTheScreen();
@@ -261,6 +262,9 @@ describe('CommentDialog for an existing comment', () => {
 
     expect(screen.getByRole('heading', { name: 'Edit comment' })).toBeOnTheScreen();
     expect(field().props.value).toBe(existing.body);
+    // The caret starts where the dialog's cursor does, after the text.
+    const end = existing.body.length;
+    expect(field().props.selection).toEqual({ start: end, end });
     expect(screen.getByRole('button', { name: 'Save comment changes' })).toHaveTextContent('Save');
     expect(screen.getByRole('button', { name: 'Cancel comment changes' })).toBeOnTheScreen();
 
