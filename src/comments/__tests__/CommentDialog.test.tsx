@@ -19,6 +19,8 @@ const HINT = 'Type @ to mention someone.';
 
 beforeEach(() => {
   useAuthStore.setState({ status: 'authenticated', token: 'tok', user: null });
+  // The team stays on its way unless a test answers it, so no answer lands after a test.
+  fetchMock.mockReturnValue(new Promise(() => undefined));
 });
 
 function answerTeam(people: TeamMember[] | { status: number } = team) {
@@ -68,7 +70,6 @@ const pressBack = () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'
 
 describe('CommentDialog for a new comment', () => {
   it('opens empty and focused, with the hint, the project and its limit', async () => {
-    fetchMock.mockReturnValue(new Promise(() => undefined));
     renderDialog();
 
     expect(screen.getByRole('heading', { name: 'Add comment' })).toBeOnTheScreen();
@@ -105,10 +106,8 @@ describe('CommentDialog for a new comment', () => {
   it.each([
     ['an "@" right after a letter, as in an e-mail address', 'mail anna@ann'],
     ['a line feed after the "@"', '@ann\nsee you'],
-  ])('keeps the hint for %s', async (_, text) => {
-    answerTeam();
+  ])('keeps the hint for %s', (_, text) => {
     renderDialog();
-    await waitFor(() => expect(fetchMock).toHaveBeenCalled());
 
     type(text);
     expect(screen.getByText(HINT)).toBeOnTheScreen();
@@ -145,6 +144,8 @@ describe('CommentDialog for a new comment', () => {
     renderDialog();
     await waitFor(() => expect(fetchMock).toHaveBeenCalled());
 
+    type('@');
+    await waitFor(() => expect(offered()).toHaveLength(3));
     type('@ben and more');
     expect(screen.getByText('Nobody matches "ben and more".')).toBeOnTheScreen();
     fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: 1, end: 4 } } });
@@ -154,7 +155,6 @@ describe('CommentDialog for a new comment', () => {
   });
 
   it('refuses blank text with "Write something first.", sends nothing, then clears it on a good save', async () => {
-    answerTeam();
     const { onSave } = renderDialog();
 
     type('   \n ');
@@ -174,7 +174,6 @@ describe('CommentDialog for a new comment', () => {
   });
 
   it('shows the thread’s error under the text, unless its own message is up', () => {
-    answerTeam();
     const view = renderDialog({ error: 'Unable to complete the request. Please try again.' });
     expect(screen.getByRole('alert')).toHaveTextContent(
       'Unable to complete the request. Please try again.',
@@ -197,7 +196,6 @@ describe('CommentDialog for a new comment', () => {
   });
 
   it('cancels on Cancel and on the back request', () => {
-    answerTeam();
     const { onCancel } = renderDialog();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel comment' }));
     pressBack();
@@ -205,7 +203,6 @@ describe('CommentDialog for a new comment', () => {
   });
 
   it('while saving locks the field, disables Cancel and ignores the back request', () => {
-    answerTeam();
     const { onCancel, onSave } = renderDialog({ saving: true });
 
     expect(field().props.editable).toBe(false);
@@ -219,7 +216,6 @@ describe('CommentDialog for a new comment', () => {
 
 describe('the suggestions panel', () => {
   it('shows "Loading people" while the first team fetch runs', async () => {
-    fetchMock.mockReturnValue(new Promise(() => undefined));
     renderDialog();
     type('@');
     expect(screen.getByRole('progressbar', { name: 'Loading people' })).toBeOnTheScreen();
@@ -257,7 +253,6 @@ describe('CommentDialog for an existing comment', () => {
   });
 
   it('starts from the comment and keeps earlier mentions while their names stay', () => {
-    fetchMock.mockReturnValue(new Promise(() => undefined));
     const { onSave } = renderDialog({ existing });
 
     expect(screen.getByRole('heading', { name: 'Edit comment' })).toBeOnTheScreen();
