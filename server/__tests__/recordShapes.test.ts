@@ -1,8 +1,9 @@
-// Until the app's comment module exists, its documented wire records are written out here,
-// strictly (no member missing, none extra), and every seeded answer must fit. Timesheet answers
-// go through the app's own calls and schemas, and must come out whole: nothing dropped.
+// Every seeded answer must fit the documented wire records strictly: no member missing, none
+// extra. Comments and teams start from the app's own schemas; timesheet answers go through the
+// app's own calls and schemas, and must come out whole: nothing dropped.
 import { z } from 'zod';
 
+import { commentPersonSchema, commentSchema, teamMemberSchema } from '@/comments/schemas';
 import { getTimesheetEntry, getTimesheetWeek } from '@/timesheets/api';
 import { entryResponseSchema } from '@/timesheets/schemas';
 
@@ -13,19 +14,17 @@ const instant = z
   .string()
   .refine((value) => !Number.isNaN(Date.parse(value)), 'an ISO 8601 instant');
 
-const person = z.strictObject({ id, name: z.string().min(1) });
-const comment = z.strictObject({
-  id,
-  title: z.string().nullable(),
-  body: z.string().min(1).max(5000),
-  author: person.nullable(),
-  mentions: z.array(person),
-  is_mine: z.boolean(),
-  created_at: instant,
-  updated_at: instant,
-  edited: z.boolean(),
-});
-const teamMember = z.strictObject({ id, name: z.string().min(1), on_project: z.boolean() });
+const person = commentPersonSchema.extend({ name: z.string().min(1) }).strict();
+const comment = commentSchema
+  .extend({
+    body: z.string().min(1).max(5000),
+    author: person.nullable(),
+    mentions: z.array(person),
+    created_at: instant,
+    updated_at: instant,
+  })
+  .strict();
+const teamMember = teamMemberSchema.extend({ name: z.string().min(1) }).strict();
 
 const envelope = <T extends z.ZodType>(data: T) => z.strictObject({ data });
 

@@ -1,0 +1,238 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useRefetchOnScreenFocus } from '@/core/queries';
+import {
+  Button,
+  Card,
+  ConfirmDialog,
+  EmptyState,
+  ErrorState,
+  InlineNotice,
+  LoadingState,
+  SectionHeading,
+} from '@/ui';
+
+import { CommentDialog } from './CommentDialog';
+import { CommentRow } from './CommentRow';
+import { CommentTarget } from './CommentTarget';
+import { commentQueryKeys, useCommentMutations, useCommentsQuery } from './queries';
+import { commentExcerpt } from './rules';
+import type { Comment, CommentInput } from './schemas';
+
+export const DELETE_EXCERPT_LIMIT = 80;
+
+export type CommentThreadProps = {
+  projectId: number;
+  projectName: string;
+  /** The linked comment to highlight, from the screen's `comment` route parameter. */
+  highlightId?: number;
+  /** The host's scroll action, run with the highlighted item once it is laid out. */
+  onHighlightShown?: (target: View) => void;
+};
+
+function timeOf(comment: Comment): number {
+  return Date.parse(comment.created_at);
+}
+
+/** Newest first; equal or unreadable times put the higher id first. */
+export function newestFirst(comments: readonly Comment[]): Comment[] {
+  return [...comments].sort((a, b) => {
+    const difference = timeOf(b) - timeOf(a);
+    return Number.isNaN(difference) || difference === 0 ? b.id - a.id : difference;
+  });
+}
+
+export function CommentThread({
+  projectId,
+  projectName,
+  highlightId,
+  onHighlightShown,
+}: CommentThreadProps) {
+  const query = useCommentsQuery(projectId);
+  useRefetchOnScreenFocus(commentQueryKeys.thread(projectId));
+  const { post, revise, remove } = useCommentMutations(projectId);
+
+  const [adding, setAdding] = useState(false);
+  const [editing, setEditing] = useState<Comment | undefined>();
+  const [confirmingDelete, setConfirmingDelete] = useState<Comment | undefined>();
+  // A second press before the pending flag is drawn must not start a second change.
+  const running = useRef(false);
+
+  const comments = query.data;
+  const sorted = useMemo(() => (comments ? newestFirst(comments) : undefined), [comments]);
+  const linkedMissing =
+    highlightId !== undefined &&
+    query.isSuccess &&
+    !query.data.some((comment) => comment.id === highlightId);
+
+  const start = (run: (settled: () => void) => void) => {
+    if (running.current) return;
+    running.current = true;
+    run(() => {
+      running.current = false;
+    });
+  };
+
+  const savePost = (input: CommentInput) =>
+    start((settled) =>
+      post.mutate(input, {
+        onSuccess: () => {
+          post.reset();
+          setAdding(false);
+        },
+        onSettled: settled,
+      }),
+    );
+  const saveRevision = (comment: Comment, input: CommentInput) =>
+    start((settled) =>
+      revise.mutate(
+        { commentId: comment.id, input },
+        {
+          onSuccess: () => {
+            revise.reset();
+            setEditing(undefined);
+          },
+          onSettled: settled,
+        },
+      ),
+    );
+  const confirmDelete = (comment: Comment) =>
+    start((settled) =>
+      remove.mutate(comment.id, {
+        onSuccess: () => {
+          remove.reset();
+          setConfirmingDelete(undefined);
+        },
+        onSettled: settled,
+      }),
+    );
+
+  const openEdit = useCallback((comment: Comment) => setEditing(comment), []);
+  const openDelete = useCallback((comment: Comment) => setConfirmingDelete(comment), []);
+
+  let body;
+  if (query.isError) {
+    body = (
+      <ErrorState
+        title="Comments unavailable"
+        description={query.error.message}
+        onRetry={() => void query.refetch()}
+        retryAccessibilityLabel="Retry loading comments"
+      />
+    );
+  } else if (!sorted) {
+    body = (
+      <Card>
+        <LoadingState label="Loading comments" compact />
+      </Card>
+    );
+  } else if (sorted.length === 0) {
+    body = (
+      <Card>
+        <EmptyState
+          icon="message"
+          title="No comments yet"
+          description="Keep the office and the crew up to date. Mention someone and they are told straight away."
+        />
+      </Card>
+    );
+  } else {
+    body = (
+      <Card padded={false} style={styles.list}>
+        {sorted.map((comment, index) => (
+          <CommentRow
+            key={comment.id}
+            comment={comment}
+            divided={index > 0}
+            highlighted={comment.id === highlightId}
+            onHighlightShown={onHighlightShown}
+            onEdit={openEdit}
+            onDelete={openDelete}
+          />
+        ))}
+      </Card>
+    );
+  }
+
+  return (
+    <View style={styles.section} testID="comment-thread">
+      <SectionHeading
+        title="Comments"
+        count={comments?.length}
+        action={
+          <Button
+            label="Add comment"
+            icon="message"
+            variant="secondary"
+            size="sm"
+            accessibilityLabel={`Add a comment to ${projectName}`}
+            onPress={() => setAdding(true)}
+          />
+        }
+      />
+      {linkedMissing ? (
+        <CommentTarget highlighted onHighlightShown={onHighlightShown}>
+          <InlineNotice
+            tone="warning"
+            icon="message"
+            title="Comment unavailable"
+            description="This comment may have been removed. The project's other comments are below."
+          />
+        </CommentTarget>
+      ) : null}
+      {body}
+
+      {adding ? (
+        <CommentDialog
+          projectId={projectId}
+          projectName={projectName}
+          saving={post.isPending}
+          error={post.error?.message}
+          onSave={savePost}
+          onCancel={() => {
+            post.reset();
+            setAdding(false);
+          }}
+        />
+      ) : null}
+      {editing ? (
+        <CommentDialog
+          projectId={projectId}
+          projectName={projectName}
+          existing={editing}
+          saving={revise.isPending}
+          error={revise.error?.message}
+          onSave={(input) => saveRevision(editing, input)}
+          onCancel={() => {
+            revise.reset();
+            setEditing(undefined);
+          }}
+        />
+      ) : null}
+      {confirmingDelete ? (
+        <ConfirmDialog
+          title="Delete this comment?"
+          message={commentExcerpt(confirmingDelete, DELETE_EXCERPT_LIMIT)}
+          confirmLabel="Delete"
+          confirmAccessibilityLabel="Confirm delete comment"
+          cancelLabel="Keep"
+          cancelAccessibilityLabel="Keep comment"
+          tone="danger"
+          busy={remove.isPending}
+          error={remove.error ? `Comment was not deleted. ${remove.error.message}` : undefined}
+          onConfirm={() => confirmDelete(confirmingDelete)}
+          onCancel={() => {
+            remove.reset();
+            setConfirmingDelete(undefined);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 12 },
+  list: { overflow: 'hidden' },
+});

@@ -1,0 +1,83 @@
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+
+import { useAuthStore } from '@/core/authStore';
+import { requireToken, useSessionToken } from '@/core/queries';
+
+import { deleteComment, getComments, getTeam, postComment, updateComment } from './api';
+import type { Comment, CommentInput } from './schemas';
+
+// Both begin with the project's detail key, so refreshing a project by prefix reaches them.
+export const commentQueryKeys = {
+  thread: (projectId: number) => ['projects', projectId, 'comments'] as const,
+  team: (projectId: number) => ['projects', projectId, 'team'] as const,
+};
+
+// Read at run time, so a fetch or change that outlives the session finds no token.
+function currentToken(): string {
+  return requireToken(useAuthStore.getState().token);
+}
+
+export function useCommentsQuery(projectId: number) {
+  const token = useSessionToken();
+  return useQuery({
+    queryKey: commentQueryKeys.thread(projectId),
+    queryFn: () => getComments(currentToken(), projectId),
+    enabled: token !== null,
+  });
+}
+
+export function useTeamQuery(projectId: number, enabled: boolean) {
+  const token = useSessionToken();
+  return useQuery({
+    queryKey: commentQueryKeys.team(projectId),
+    queryFn: () => getTeam(currentToken(), projectId),
+    enabled: enabled && token !== null,
+  });
+}
+
+export type ReviseInput = { commentId: number; input: CommentInput };
+
+type RunContext = { token: string | null };
+
+// Each run remembers the session it started in; the hook's options are replaced on every redraw.
+const rememberToken = (): RunContext => ({ token: useAuthStore.getState().token });
+
+/**
+ * After a change the thread and the team are refetched together (a mention can bring someone
+ * onto the project), and the change only succeeds once both have finished. A change that
+ * completes in another session leaves that session's cache alone.
+ */
+async function refreshAfterChange(
+  client: QueryClient,
+  projectId: number,
+  context: RunContext | undefined,
+): Promise<void> {
+  if (!context || context.token !== useAuthStore.getState().token) return;
+  await Promise.all([
+    client.invalidateQueries({ queryKey: commentQueryKeys.thread(projectId), exact: true }),
+    client.invalidateQueries({ queryKey: commentQueryKeys.team(projectId), exact: true }),
+  ]);
+}
+
+export function useCommentMutations(projectId: number) {
+  const client = useQueryClient();
+  const refresh = (_: unknown, __: unknown, context: RunContext | undefined) =>
+    refreshAfterChange(client, projectId, context);
+
+  const post = useMutation<Comment, Error, CommentInput, RunContext>({
+    onMutate: rememberToken,
+    mutationFn: (input) => postComment(currentToken(), projectId, input),
+    onSuccess: refresh,
+  });
+  const revise = useMutation<Comment, Error, ReviseInput, RunContext>({
+    onMutate: rememberToken,
+    mutationFn: ({ commentId, input }) => updateComment(currentToken(), commentId, input),
+    onSuccess: refresh,
+  });
+  const remove = useMutation<void, Error, number, RunContext>({
+    onMutate: rememberToken,
+    mutationFn: (commentId) => deleteComment(currentToken(), commentId),
+    onSuccess: refresh,
+  });
+  return { post, revise, remove };
+}
