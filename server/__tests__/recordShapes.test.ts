@@ -9,7 +9,6 @@ import { entryResponseSchema } from '@/timesheets/schemas';
 
 import { ALEX, SAM, startAppServer, type TestServer } from './harness';
 
-const id = z.number().int().positive();
 const instant = z
   .string()
   .refine((value) => !Number.isNaN(Date.parse(value)), 'an ISO 8601 instant');
