@@ -74,6 +74,10 @@ describe('addresses', () => {
       assert.equal(await page.getByText('Unmatched Route').count(), 0);
       assert.equal(await page.getByText('Sitemap').count(), 0);
       await screenshot('not-found');
+      // Nor the router's own map of routes, with its build details.
+      await page.goto(`${origin}/_sitemap`);
+      await notFound.waitFor(WAIT);
+      assert.equal(await page.getByText('System Information').count(), 0);
       await page.getByRole('button', { name: 'Open CVL' }).click();
       await loginTitle(page).waitFor(WAIT);
 

@@ -131,4 +131,12 @@ describe('an address the app has no screen for', () => {
       expect(view.getPathname()).toBe(START_PATH[status]);
     },
   );
+
+  it("shows our own page in place of the router's map of routes", async () => {
+    setStatus('anonymous');
+    openAt('/_sitemap');
+    await settle();
+    expect(screen.getByText('There is nothing at this address')).toBeOnTheScreen();
+    expect(screen.queryByText('System Information')).toBeNull();
+  });
 });
