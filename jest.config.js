@@ -1,10 +1,17 @@
 /** @type {import('jest').Config} */
 module.exports = {
+  // Tests wait on fake time, never on the clock, so a limit is only a guard against a hang. It
+  // leaves room for a CI machine whose cores are busy with other work, where loading the app's
+  // modules for a file's first test can take several seconds.
+  testTimeout: 30_000,
+  // Half the cores: two runs side by side, or other work on the machine, still get CPU time.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest-setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest-setup-env.ts'],
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)', '<rootDir>/app/**/__tests__/**/*.test.ts?(x)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },

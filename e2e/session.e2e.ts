@@ -93,10 +93,8 @@ describe('session journeys', () => {
       await tab(page, 'Timesheets').click();
       await tab(page, 'Timesheets', true).waitFor(WAIT);
       await page.reload();
-      // Whether the reloaded path survives depends on which settles first, the fonts or the
-      // session check; either way the user is still signed in.
-      await page.getByRole('tab', { selected: true }).waitFor(WAIT);
-      assert.equal(await loginTitle(page).count(), 0);
+      await expectTabs(page, 'Timesheets');
+      assert.equal(new URL(page.url()).pathname, '/timesheets');
     });
   });
 

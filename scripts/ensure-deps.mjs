@@ -11,6 +11,8 @@ const stamp = 'node_modules/.deps-stamp';
 if (existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === digest) {
   process.exit(0);
 }
-console.log('Installing npm packages (node_modules does not match package-lock.json)…');
+console.log(
+  'Installing npm packages (node_modules does not match package-lock.json); a first install takes several minutes…',
+);
 execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
 writeFileSync(stamp, `${digest}\n`);

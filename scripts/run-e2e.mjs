@@ -39,7 +39,15 @@ function run(command, args, env) {
 }
 
 console.log('Exporting the web build into dist-web…');
+// The journeys' own settings only: a back-end origin left in the shell for a phone build would
+// send the web build away from the test server (unset values are left out of the child's env).
+const shellSettings = Object.fromEntries(
+  Object.keys(process.env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .map((name) => [name, undefined]),
+);
 const built = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], {
+  ...shellSettings,
   EXPO_OFFLINE: '1',
   EXPO_PUBLIC_ENABLE_GALLERY: '1',
   CI: '1',

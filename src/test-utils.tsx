@@ -8,14 +8,16 @@ import { createQueryClient } from '@/core/queryClient';
 
 /**
  * A fresh cache with the app's own defaults, kept from garbage collection during a test. No
- * collection timer is left running either, so the test process can exit when it is done.
+ * collection timer is left running either, so the test process can exit when it is done. A
+ * failed fetch is still tried once more, but at once: the pause before it would make every
+ * failure case wait a real second (the pause itself is tested with the app's own cache).
  */
 export function createTestQueryClient(): QueryClient {
   const client = createQueryClient();
   const defaults = client.getDefaultOptions();
   client.setDefaultOptions({
     ...defaults,
-    queries: { ...defaults.queries, gcTime: Infinity },
+    queries: { ...defaults.queries, gcTime: Infinity, retryDelay: 0 },
     mutations: { ...defaults.mutations, gcTime: Infinity },
   });
   return client;

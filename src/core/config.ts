@@ -11,8 +11,15 @@ export class ConfigError extends Error {
  * Accepts an https origin, or http on a loopback host (the stand-in back-end and the web
  * build). Returns scheme and host with any trailing "/" removed.
  */
-export function readOrigin(setting: string, value: string | undefined, fallback: string): string {
+export function readOrigin(
+  setting: string,
+  value: string | undefined,
+  fallback: string | undefined,
+): string {
   const raw = (value ?? '').trim() || fallback;
+  if (raw === undefined) {
+    throw new ConfigError(`${setting} is not set: this build does not know where its server is.`);
+  }
   let url: URL;
   try {
     url = new URL(raw);
@@ -31,16 +38,22 @@ export function readOrigin(setting: string, value: string | undefined, fallback:
   return raw.replace(/\/+$/, '');
 }
 
-const DEFAULT_API_ORIGIN = 'http://127.0.0.1:8080';
+// The stand-in back-end on the developer's own machine: a default for development builds only,
+// so a release build made without the setting stops at start-up instead of failing every call.
+const DEVELOPMENT_API_ORIGIN = 'http://127.0.0.1:8080';
 const DEFAULT_MAPS_ORIGIN = 'https://www.google.com';
 
 let cachedApiOrigin: string | undefined;
 
 // The web build is served by the back-end itself, so without a setting it talks to its own
-// origin. A phone has no page origin and takes the default.
+// origin. A phone has no page origin.
 function pageOrigin(): string | undefined {
   const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
   return typeof origin === 'string' && /^https?:\/\//.test(origin) ? origin : undefined;
+}
+
+function isDevelopmentBuild(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__;
 }
 
 /** The back-end origin without a trailing "/". */
@@ -48,7 +61,7 @@ export function apiBaseUrl(): string {
   cachedApiOrigin ??= readOrigin(
     'EXPO_PUBLIC_API_ORIGIN',
     process.env.EXPO_PUBLIC_API_ORIGIN,
-    pageOrigin() ?? DEFAULT_API_ORIGIN,
+    pageOrigin() ?? (isDevelopmentBuild() ? DEVELOPMENT_API_ORIGIN : undefined),
   );
   return cachedApiOrigin;
 }

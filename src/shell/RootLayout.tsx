@@ -14,6 +14,7 @@ import { CvlSplash } from '@/shell/CvlSplash';
 import { keepPlatformSplash } from '@/shell/platform/splash';
 import { AppBanners } from '@/shell/status/AppBanners';
 import { DeviceStatusProvider } from '@/shell/status/DeviceStatusProvider';
+import { useLandOnLaunchPath } from '@/shell/useLandOnLaunchPath';
 import { colors, fontAssets } from '@/ui';
 
 keepPlatformSplash();
@@ -52,6 +53,7 @@ export function RootLayout() {
 }
 
 function AppContent({ status }: { status: SessionStatus }) {
+  useLandOnLaunchPath(status);
   return (
     <View style={styles.app}>
       <AppBanners />
@@ -71,6 +73,7 @@ function AppContent({ status }: { status: SessionStatus }) {
           </Stack.Protected>
           <Stack.Screen name="comment-link" />
           <Stack.Screen name="gallery" />
+          <Stack.Screen name="+not-found" />
         </Stack>
       </SafeAreaView>
     </View>

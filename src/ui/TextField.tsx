@@ -1,6 +1,5 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import {
-  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -9,6 +8,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { webFieldAttributes, webFieldStyle } from './fieldSelection';
 import { Icon } from './Icon';
 import type { IconName } from './iconShapes';
 import { colors, fontFamilies, radii } from './theme';
@@ -39,11 +39,6 @@ const heights = {
   lg: { frame: 56, input: 52 },
   multiline: { frame: 120, input: 96 },
 };
-
-// The frame draws the focus; the browser's own ring would double it. React Native's style types
-// know only the drawn outline styles, so the web's "none" goes through a cast.
-const webInputReset =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const PADDING_X = 14;
 const PADDING_Y = 1;
@@ -95,6 +90,7 @@ export function TextField({
       ) : null}
       <TextInput
         {...inputProps}
+        {...webFieldAttributes}
         ref={ref}
         multiline={multiline}
         textAlignVertical={multiline ? 'top' : 'center'}
@@ -111,7 +107,7 @@ export function TextField({
         }}
         style={[
           styles.input,
-          webInputReset,
+          webFieldStyle,
           { minHeight: metrics.input },
           multiline && styles.multilineInput,
           style,

@@ -10,6 +10,7 @@ import { useState, type ReactNode } from 'react';
 import { Stack } from 'expo-router';
 import { Pressable, Text } from 'react-native';
 
+import { createQueryClient } from '@/core/queryClient';
 import { createTestQueryClient } from '@/test-utils';
 
 import { requireToken, SESSION_UNAVAILABLE_MESSAGE, useRefetchOnScreenFocus } from '../queries';
@@ -117,8 +118,11 @@ describe('refetch on screen focus when the key changes', () => {
 });
 
 describe('cache defaults', () => {
-  it('tries a failed fetch once more, then shows the error and keeps the data', async () => {
-    const { client, wrapper } = wrapperFor();
+  it('tries a failed fetch once more after a pause, then shows the error and keeps the data', async () => {
+    jest.useFakeTimers();
+    // The app's own cache, with its own pause before the retry.
+    const client = createQueryClient();
+    const { wrapper } = wrapperFor(client);
     client.setQueryData(['projects'], ['old']);
     await client.invalidateQueries({ queryKey: ['projects'] });
     const fetchList = jest.fn(async () => {
@@ -128,11 +132,17 @@ describe('cache defaults', () => {
     const { result } = renderHook(() => useQuery({ queryKey: ['projects'], queryFn: fetchList }), {
       wrapper,
     });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(fetchList).toHaveBeenCalledTimes(1);
+    expect(result.current.isError).toBe(false);
 
-    await waitFor(() => expect(result.current.isError).toBe(true), { timeout: 3000 });
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(fetchList).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(result.current.isError).toBe(true));
     expect(fetchList).toHaveBeenCalledTimes(2);
     expect(result.current.error?.message).toBe('Unable to complete the request. Please try again.');
     expect(result.current.data).toEqual(['old']);
+    client.clear();
   });
 
   it('never retries a mutation', async () => {

@@ -73,3 +73,41 @@ describe('apiBaseUrl on the web build', () => {
     expect(apiBaseUrl()).toBe('http://127.0.0.1:9000');
   });
 });
+
+describe('the back-end origin when the build sets none', () => {
+  const saved = { origin: process.env.EXPO_PUBLIC_API_ORIGIN, dev: __DEV__ };
+  const global = globalThis as { __DEV__?: boolean; location?: unknown };
+  afterEach(() => {
+    process.env.EXPO_PUBLIC_API_ORIGIN = saved.origin;
+    global.__DEV__ = saved.dev;
+    delete global.location;
+    setApiOriginForTests(undefined);
+  });
+
+  it.each([
+    ['a development phone build', 'http://127.0.0.1:8080', true, undefined],
+    ['a release web build', 'https://staff.example.com', false, 'https://staff.example.com'],
+    ['a development web build', 'http://127.0.0.1:9000', true, 'http://127.0.0.1:9000'],
+  ])('%s talks to %s', (_, expected, dev, page) => {
+    delete process.env.EXPO_PUBLIC_API_ORIGIN;
+    global.__DEV__ = dev;
+    if (page)
+      Object.defineProperty(globalThis, 'location', {
+        configurable: true,
+        value: { origin: page },
+      });
+    setApiOriginForTests(undefined);
+    expect(configProblem()).toBeUndefined();
+    expect(apiBaseUrl()).toBe(expected);
+  });
+
+  it('stops a release phone build at start-up instead of using the loopback default', () => {
+    delete process.env.EXPO_PUBLIC_API_ORIGIN;
+    global.__DEV__ = false;
+    setApiOriginForTests(undefined);
+    expect(configProblem()).toBe(
+      'EXPO_PUBLIC_API_ORIGIN is not set: this build does not know where its server is.',
+    );
+    expect(() => apiBaseUrl()).toThrow(ConfigError);
+  });
+});

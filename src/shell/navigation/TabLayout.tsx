@@ -24,6 +24,8 @@ export function TabLayout() {
       screenOptions={{
         headerShown: false,
         tabBarHideOnKeyboard: true,
+        // The tab library puts titles beside the icons on wide windows; ours sit under them.
+        tabBarLabelPosition: 'below-icon',
         tabBarActiveTintColor: colors.interactive.action,
         tabBarInactiveTintColor: colors.text.muted,
         tabBarLabelStyle: styles.label,

@@ -65,7 +65,11 @@ describe('ProjectListScreen', () => {
 
     await refetchWith(view, six.slice(1));
 
-    await waitFor(() => expect(screen.queryByRole('button', { name: /^Overdue/ })).toBeNull());
+    // A failed check of an element through a plain matcher prints the whole element tree, a
+    // second of work each time; the screen matcher prints one line.
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: /^Overdue/ })).not.toBeOnTheScreen(),
+    );
     expect(cardNames()).toEqual(['Open Project 2', 'Open Project 5']);
   });
 

@@ -1,0 +1,19 @@
+// The bundler inlines EXPO_PUBLIC_* values into each module it transforms, but its transform
+// cache is keyed only by source and config. Fold the values into the cache version so a build
+// with other settings never reuses a module transformed for another build.
+const { createHash } = require('node:crypto');
+const { getDefaultConfig } = require('expo/metro-config');
+
+/** A digest of the build settings in `env`, the same whatever order they were set in. */
+function buildSettingsKey(env) {
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, env[name]]);
+  return createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
+}
+
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${buildSettingsKey(process.env)}`;
+
+module.exports = config;

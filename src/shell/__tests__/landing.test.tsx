@@ -1,0 +1,142 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { useAuthStore, type SessionStatus } from '@/core/authStore';
+import { TOKEN_KEY } from '@/core/tokenStorage';
+import { launchPath } from '@/shell/platform/launchPath';
+import { START_PATH } from '@/shell/startPath';
+import { appUser, wireUser } from '@/test-fixtures';
+import { fetchDoubleForEachTest, jsonResponse } from '@/test-utils';
+
+import { resetAppDoubles, settle } from './doubles/app';
+
+jest.mock('@/shell/platform/reachability', () => jest.requireActual('./doubles/deviceServices'));
+jest.mock('@/shell/platform/location', () => jest.requireActual('./doubles/deviceServices'));
+jest.mock('@/shell/platform/updates', () => jest.requireActual('./doubles/updates'));
+jest.mock('@/shell/platform/launchPath', () => ({ launchPath: jest.fn() }));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
+
+const secureStore: Map<string, string> = jest.requireMock('expo-secure-store').__store;
+const fetchMock = fetchDoubleForEachTest();
+
+beforeEach(() => {
+  resetAppDoubles();
+  secureStore.clear();
+  // The stored session checks out; every other call finds nothing, which no test here reads.
+  fetchMock.mockImplementation(async (url) =>
+    /\/me$/.test(url)
+      ? jsonResponse(200, { data: { user: wireUser } })
+      : jsonResponse(404, { message: 'Not found.' }),
+  );
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function setStatus(status: SessionStatus) {
+  useAuthStore.setState({
+    status,
+    token: status === 'anonymous' ? null : 'token-1',
+    user: status === 'authenticated' ? appUser : null,
+  });
+}
+
+/** The app opened at `address`, as a reload or a typed address opens the web build. */
+function openAt(address: string) {
+  jest.mocked(launchPath).mockReturnValue(address);
+  return renderRouter('app', { initialUrl: address });
+}
+
+const selectedTab = () => screen.getByRole('button', { name: /, tab, \d of 4$/, selected: true });
+
+describe('the address the app was opened at', () => {
+  it.each([
+    ['/projects/12', '/projects/12', 'Projects, tab, 2 of 4'],
+    ['/projects/12?comment=34', '/projects/12', 'Projects, tab, 2 of 4'],
+    ['/profile', '/profile', 'Profile, tab, 4 of 4'],
+    ['/timesheets', '/timesheets', 'Timesheets, tab, 3 of 4'],
+    ['/login', '/', 'Dashboard, tab, 1 of 4'],
+    ['/session-unavailable', '/', 'Dashboard, tab, 1 of 4'],
+  ])('%s opens %s once the stored session checks out', async (address, path, tab) => {
+    useAuthStore.setState({ status: 'loading', token: null, user: null });
+    secureStore.set(TOKEN_KEY, 'token-1');
+    const view = openAt(address);
+    await settle();
+    expect(view.getPathname()).toBe(path);
+    expect(selectedTab().props.accessibilityLabel).toBe(tab);
+    if (address.includes('comment=34'))
+      expect(view.getSearchParams()).toMatchObject({ comment: '34' });
+  });
+
+  it('opens once signed in, and only the first time', async () => {
+    setStatus('anonymous');
+    const view = openAt('/profile');
+    await settle();
+    expect(view.getPathname()).toBe('/login');
+
+    act(() => setStatus('authenticated'));
+    await settle();
+    expect(view.getPathname()).toBe('/profile');
+
+    await act(async () => useAuthStore.getState().clearSession());
+    act(() => setStatus('authenticated'));
+    await settle();
+    expect(view.getPathname()).toBe('/');
+  });
+
+  it('waits through a refused session, and opens once a retry gets through', async () => {
+    setStatus('unavailable');
+    const view = openAt('/projects/12');
+    await settle();
+    expect(view.getPathname()).toBe('/session-unavailable');
+
+    act(() => setStatus('authenticated'));
+    await settle();
+    expect(view.getPathname()).toBe('/projects/12');
+  });
+
+  it('keeps an address the router already honoured, without opening it twice', async () => {
+    setStatus('authenticated');
+    const view = openAt('/projects/12');
+    await settle();
+    expect(view.getPathname()).toBe('/projects/12');
+    type State = { routes: { name: string; state?: State }[] };
+    const find = (state: State | undefined, name: string): State | undefined =>
+      state?.routes.find((route) => route.name === name)?.state;
+    const projects = find(
+      find(find(view.getRouterState() as State, '__root'), '(tabs)'),
+      'projects',
+    );
+    expect(projects?.routes.map((route) => route.name)).toEqual(['[projectId]']);
+  });
+});
+
+describe('an address the app has no screen for', () => {
+  it.each(['authenticated', 'anonymous', 'forbidden', 'unavailable', 'loading'] as const)(
+    'shows our own page while %s, with a way into the app',
+    async (status) => {
+      if (status === 'loading') {
+        // A stored token whose check never answers keeps the status at "loading".
+        secureStore.set(TOKEN_KEY, 'token-1');
+        fetchMock.mockReturnValue(new Promise(() => undefined));
+      }
+      setStatus(status);
+      const view = openAt('/no/such/page');
+      await settle();
+      expect(screen.getByText('There is nothing at this address')).toBeOnTheScreen();
+      expect(screen.queryByText('Unmatched Route')).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Open CVL' }));
+      await settle();
+      expect(view.getPathname()).toBe(START_PATH[status]);
+    },
+  );
+
+  it("shows our own page in place of the router's map of routes", async () => {
+    setStatus('anonymous');
+    openAt('/_sitemap');
+    await settle();
+    expect(screen.getByText('There is nothing at this address')).toBeOnTheScreen();
+    expect(screen.queryByText('System Information')).toBeNull();
+  });
+});
