@@ -64,12 +64,13 @@ describe('refusals of the account calls', () => {
     expect(answer.body).toEqual({ message: expect.any(String) });
   });
 
-  it('reads a JSON body sent with another content type', async () => {
+  it('refuses a JSON body sent with another content type, without signing in', async () => {
     const answer = await server.call('POST', LOGIN, {
       raw: JSON.stringify({ email: ALEX, password: PASSWORD }),
       headers: { 'content-type': 'text/plain' },
     });
-    expect(answer.status).toBe(200);
+    expect(answer.status).toBe(415);
+    expect(answer.body).toEqual({ message: expect.any(String) });
   });
 
   it.each([
