@@ -111,12 +111,15 @@ describe('sign-in throttle', () => {
       expect(sixth.body).toEqual({
         message: 'Too many sign-in attempts. Please wait and try again.',
       });
-      expect(Number(sixth.headers.get('retry-after'))).toBeGreaterThan(0);
+      expect(sixth.headers.get('retry-after')).toBe('60');
       // The address is counted without regard to case; another address is counted apart.
       expect((await attempt(ALEX.toUpperCase(), PASSWORD)).status).toBe(429);
       expect((await attempt(SAM, PASSWORD)).status).toBe(200);
 
-      now = new Date(now.getTime() + 60_000);
+      // Retry-After counts down to the moment the oldest attempt leaves the minute.
+      now = new Date(now.getTime() + 20_000);
+      expect((await attempt(ALEX, PASSWORD)).headers.get('retry-after')).toBe('40');
+      now = new Date(now.getTime() + 40_000);
       expect((await attempt(ALEX, PASSWORD)).status).toBe(200);
     } finally {
       await server.close();
