@@ -2,9 +2,11 @@
 // milliseconds a request one at a time, then requests per second under 32 connections. The
 // server runs in a child process of its own, so the load generator never shares its CPU time.
 //
-//   npm run bench:server [-- --json FILE] [--baseline FILE] [--duration SECONDS]
+//   npm run bench:server [-- --json FILE] [--baseline FILE] [--duration SECONDS] [--rounds N]
 //
-// Other scripts call `runServerBench` and print its figures with `formatServerBench`.
+// The figures are compared with bench/server-baseline.json (the list before it was rewritten)
+// unless another baseline is named. Other scripts call `runServerBench` and print its figures
+// with `formatServerBench`, beside `readServerBaseline()` when they want the comparison.
 import autocannon from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -234,7 +236,7 @@ export async function runServerBench(options: ServerBenchOptions = {}): Promise<
 /** The figures as printable lines; with a baseline, each beside its earlier value. */
 export function formatServerBench(result: ServerBenchResult, baseline?: ServerBenchResult): string {
   const lines = [
-    `Stand-in server: ${result.connections} connections, median of ${result.rounds} rounds of ${result.duration_s} s, loopback, ` +
+    `Stand-in server: ${result.connections} connections, median of ${result.rounds} round${result.rounds === 1 ? '' : 's'} of ${result.duration_s} s, loopback, ` +
       `server in its own process; Node ${result.node}, ${result.cores} × ${result.cpu}, ` +
       `load average ${result.load_average} at the start`,
   ];
@@ -261,27 +263,45 @@ export function formatServerBench(result: ServerBenchResult, baseline?: ServerBe
   return lines.join('\n');
 }
 
-function readArgs(argv: string[]): Record<string, string> {
-  const args: Record<string, string> = {};
-  for (let i = 0; i < argv.length; i += 1) {
-    const match = /^--([a-z-]+)$/.exec(argv[i]!);
-    if (!match || argv[i + 1] === undefined) throw new Error(`Unknown argument ${argv[i]}`);
-    args[match[1]!] = argv[i + 1]!;
-    i += 1;
+/** The figures measured before the list was rewritten, kept in the repository to compare with. */
+export function readServerBaseline(path: string = DEFAULT_BASELINE): ServerBenchResult | undefined {
+  return existsSync(path)
+    ? (JSON.parse(readFileSync(path, 'utf8')) as ServerBenchResult)
+    : undefined;
+}
+
+const ARGUMENTS = ['json', 'baseline', 'duration', 'rounds'] as const;
+
+function readArgs(argv: string[]): Partial<Record<(typeof ARGUMENTS)[number], string>> {
+  const args: Partial<Record<(typeof ARGUMENTS)[number], string>> = {};
+  for (let i = 0; i < argv.length; i += 2) {
+    const name = /^--([a-z]+)$/.exec(argv[i]!)?.[1] as (typeof ARGUMENTS)[number] | undefined;
+    if (!name || !ARGUMENTS.includes(name) || argv[i + 1] === undefined) {
+      throw new Error(
+        `Unknown argument ${argv[i]}; use ${ARGUMENTS.map((a) => `--${a} VALUE`).join(', ')}`,
+      );
+    }
+    args[name] = argv[i + 1]!;
   }
   return args;
 }
 
+function positive(value: string | undefined, name: string): number | undefined {
+  if (value === undefined) return undefined;
+  const number = Number(value);
+  if (!(number > 0)) throw new Error(`--${name} takes a positive number, not "${value}"`);
+  return number;
+}
+
 async function main(): Promise<void> {
   const args = readArgs(process.argv.slice(2));
-  const duration = args.duration === undefined ? undefined : Number(args.duration);
-  if (duration !== undefined && !(duration > 0)) throw new Error('--duration takes seconds');
-  const baselinePath = args.baseline ?? (existsSync(DEFAULT_BASELINE) ? DEFAULT_BASELINE : '');
-  const baseline = baselinePath
-    ? (JSON.parse(readFileSync(baselinePath, 'utf8')) as ServerBenchResult)
-    : undefined;
+  const baseline = readServerBaseline(args.baseline);
+  if (args.baseline && !baseline) throw new Error(`No baseline at ${args.baseline}`);
 
-  const result = await runServerBench({ durationSeconds: duration });
+  const result = await runServerBench({
+    durationSeconds: positive(args.duration, 'duration'),
+    rounds: positive(args.rounds, 'rounds'),
+  });
   console.log(formatServerBench(result, baseline));
 
   const file =
