@@ -31,7 +31,6 @@ export const MESSAGES = {
   notJsonType: 'Send the request body as JSON, with the content type application/json.',
   unreadable: 'The request could not be read.',
   badAddress: 'The request address is not valid.',
-  addressTooLong: 'The request address is too long.',
   headersTooLarge: 'The request headers are too large.',
   tooSlow: 'The request took too long to arrive.',
   refused: 'The request was refused.',
