@@ -19,6 +19,8 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/__tests__/**/*.test.ts'],
+      // Checks each file's server logs and console output for secrets.
+      setupFilesAfterEnv: ['<rootDir>/server/__tests__/setup.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // The app's API calls run here against the real server. The preset reads build settings
       // through expo's virtual env module (ES syntax, so transformed), and the one native

@@ -1,11 +1,12 @@
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import type { AppContext } from './context';
+import { acceptJsonBodies, answerClientError, answerError, answerFileError } from './errors';
 import { registerFaults } from './faults';
-import { HttpError, MESSAGES, sendError } from './http';
+import { MESSAGES } from './http';
 import { accountRoutes } from './routes/account';
 import { commentRoutes } from './routes/comments';
 import { projectRoutes } from './routes/projects';
@@ -20,6 +21,8 @@ export type AppOptions = {
 };
 
 const API_PREFIX = '/api/';
+// The route under which the file server answers every path no other route takes.
+const FILES_ROUTE = '/*';
 
 export async function buildApp(
   ctx: AppContext,
@@ -27,6 +30,11 @@ export async function buildApp(
 ): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: 256 * 1024,
+    // Malformed requests get the same error document as every other refusal.
+    clientErrorHandler: answerClientError,
+    frameworkErrors: (error, request, reply) => {
+      answerError(error, request, reply);
+    },
     // Off unless asked for; when on, requests are logged by method and URL only, and the
     // Authorization header is blanked should anything log headers.
     logger: options.logger
@@ -44,28 +52,12 @@ export async function buildApp(
       : false,
   });
 
-  // Every body is read as JSON whatever its content type, so a body that is not JSON is a 400.
-  app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, text, done) => {
-    const source = typeof text === 'string' ? text : text.toString('utf8');
-    if (source.trim() === '') {
-      done(null, undefined);
-      return;
-    }
-    try {
-      done(null, JSON.parse(source));
-    } catch {
-      done(new HttpError(400, MESSAGES.notJson), undefined);
-    }
-  });
-
-  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    if (error instanceof HttpError) return sendError(reply, error);
-    if (error.statusCode === 413) return reply.code(413).send({ message: MESSAGES.tooLarge });
-    if (error.statusCode === 400) return reply.code(400).send({ message: MESSAGES.notJson });
-    request.log.error({ err: { message: error.message, stack: error.stack } }, 'request failed');
-    return reply.code(500).send({ message: MESSAGES.server });
-  });
+  acceptJsonBodies(app);
+  app.setErrorHandler((error, request, reply) =>
+    request.routeOptions.url === FILES_ROUTE
+      ? answerFileError(error, request, reply)
+      : answerError(error, request, reply),
+  );
 
   if (options.faults) registerFaults(app);
 

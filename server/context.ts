@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { Db } from './db';
+import { prepared, type Db } from './db';
 import { HttpError, MESSAGES } from './http';
 import { AttemptThrottle, hashToken } from './security';
 
@@ -35,24 +35,24 @@ function bearerToken(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
+const SESSION_SQL = `
+  SELECT s.id AS session_id, s.last_used_at, u.*
+    FROM sessions s JOIN users u ON u.id = s.user_id
+   WHERE s.token_hash = ?`;
+
 /** The signed-in caller: 401 without a live token, 403 once staff access is removed. */
 export function authenticate(ctx: AppContext, request: FastifyRequest): Caller {
   const token = bearerToken(request);
   if (!token) throw new HttpError(401, MESSAGES.unauthenticated);
-  const row = ctx.db
-    .prepare(
-      `SELECT s.id AS session_id, s.last_used_at, u.*
-         FROM sessions s JOIN users u ON u.id = s.user_id
-        WHERE s.token_hash = ?`,
-    )
-    .get(hashToken(token)) as (UserRow & { session_id: number; last_used_at: string }) | undefined;
+  const row = prepared(ctx.db, SESSION_SQL).get(hashToken(token)) as
+    (UserRow & { session_id: number; last_used_at: string }) | undefined;
   if (!row) throw new HttpError(401, MESSAGES.unauthenticated);
   if (!row.staff_access) throw new HttpError(403, MESSAGES.forbidden);
 
   // Minute resolution is enough to see which devices are in use, and saves a write per call.
   const now = ctx.now().toISOString();
   if (row.last_used_at.slice(0, 16) !== now.slice(0, 16)) {
-    ctx.db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(now, row.session_id);
+    prepared(ctx.db, 'UPDATE sessions SET last_used_at = ? WHERE id = ?').run(now, row.session_id);
   }
   const { session_id: sessionId, last_used_at: _lastUsed, ...user } = row;
   return { user, sessionId };

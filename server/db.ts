@@ -3,6 +3,24 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 export type Db = Database.Database;
+export type Statement = Database.Statement<unknown[], unknown>;
+
+const statements = new WeakMap<Db, Map<string, Statement>>();
+
+/** The statement for this SQL text, prepared on its first use and kept as long as the database. */
+export function prepared(db: Db, sql: string): Statement {
+  let cache = statements.get(db);
+  if (!cache) {
+    cache = new Map();
+    statements.set(db, cache);
+  }
+  let statement = cache.get(sql);
+  if (!statement) {
+    statement = db.prepare(sql);
+    cache.set(sql, statement);
+  }
+  return statement;
+}
 
 // Each step runs once, in order; PRAGMA user_version records how many have run.
 const MIGRATIONS: string[] = [
@@ -135,6 +153,12 @@ const MIGRATIONS: string[] = [
   ALTER TABLE session_push_tokens RENAME TO push_tokens;
   CREATE INDEX push_tokens_session ON push_tokens(session_id);
   `,
+  // The project list sums each project's minutes from this index alone.
+  `
+  CREATE INDEX time_entries_project_minutes
+    ON time_entries(project_id, standard_minutes, time_and_half_minutes, double_minutes);
+  DROP INDEX time_entries_project;
+  `,
 ];
 
 export function migrate(db: Db): void {
@@ -145,6 +169,39 @@ export function migrate(db: Db): void {
       db.pragma(`user_version = ${version + 1}`);
     })();
   }
+}
+
+const rawStatements = new WeakMap<Db, Map<string, { statement: Statement; columns: string[] }>>();
+
+/**
+ * Every row of a query as an object. The objects are built here from the driver's plain arrays,
+ * which is about a quarter quicker than the driver's own objects on long lists.
+ */
+export function allRows<Row>(
+  db: Db,
+  sql: string,
+  params: Record<string, unknown> | unknown[],
+): Row[] {
+  let cache = rawStatements.get(db);
+  if (!cache) {
+    cache = new Map();
+    rawStatements.set(db, cache);
+  }
+  let query = cache.get(sql);
+  if (!query) {
+    const statement = db.prepare(sql).raw(true);
+    query = { statement, columns: statement.columns().map((column) => column.name) };
+    cache.set(sql, query);
+  }
+  const { statement, columns } = query;
+  const rows = (
+    Array.isArray(params) ? statement.all(...params) : statement.all(params)
+  ) as unknown[][];
+  return rows.map((values) => {
+    const row: Record<string, unknown> = {};
+    for (let index = 0; index < columns.length; index += 1) row[columns[index]!] = values[index];
+    return row as Row;
+  });
 }
 
 /** Opens (creating when needed) and migrates the database; ":memory:" gives a throwaway one. */

@@ -28,6 +28,12 @@ export const MESSAGES = {
   commentNotFound: 'This comment is no longer available.',
   entryNotFound: 'This time entry is no longer available.',
   notYourComment: 'Only the author can change or delete this comment.',
+  notJsonType: 'Send the request body as JSON, with the content type application/json.',
+  unreadable: 'The request could not be read.',
+  badAddress: 'The request address is not valid.',
+  headersTooLarge: 'The request headers are too large.',
+  tooSlow: 'The request took too long to arrive.',
+  refused: 'The request was refused.',
 } as const;
 
 export function notFound(message: string = MESSAGES.notFound): HttpError {

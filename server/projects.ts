@@ -1,5 +1,6 @@
 import type { AppContext } from './context';
 import { brisbaneToday } from './dates';
+import { allRows, prepared } from './db';
 import { notFound, MESSAGES } from './http';
 
 export const PHASE_LABELS = {
@@ -46,16 +47,39 @@ type JobRow = {
 const VISIBLE_TO = `(p.manager_id = @userId
   OR EXISTS (SELECT 1 FROM project_crew c WHERE c.project_id = p.id AND c.user_id = @userId))`;
 
+// Jobs are counted in one pass over each project's jobs (both counts at once), and time is summed
+// from the project's entries by index.
 const PROJECT_SELECT = `
   SELECT p.id, p.name, p.phase, p.is_paused, p.pause_next_action_on, p.done_at, p.company_name,
          p.site_name, p.target_date, p.vessel, p.location, p.description,
          CASE WHEN m.id IS NULL THEN NULL ELSE m.first_name || ' ' || m.last_name END AS manager_name,
-         (SELECT COUNT(*) FROM jobs j WHERE j.project_id = p.id) AS jobs_count,
-         (SELECT COUNT(*) FROM jobs j WHERE j.project_id = p.id AND j.completed_at IS NOT NULL)
-           AS completed_jobs_count,
+         COUNT(j.id) AS jobs_count,
+         COUNT(j.completed_at) AS completed_jobs_count,
          (SELECT COALESCE(SUM(t.standard_minutes + t.time_and_half_minutes + t.double_minutes), 0)
             FROM time_entries t WHERE t.project_id = p.id) AS logged_minutes
-    FROM projects p LEFT JOIN users m ON m.id = p.manager_id`;
+    FROM projects p
+    LEFT JOIN users m ON m.id = p.manager_id
+    LEFT JOIN jobs j ON j.project_id = p.id`;
+
+// Open work first, by target date, finished projects last.
+const LIST_SQL = `${PROJECT_SELECT}
+   WHERE ${VISIBLE_TO}
+   GROUP BY p.id
+   ORDER BY CASE WHEN p.phase IN ('to_invoice', 'completed') THEN 1 ELSE 0 END,
+            p.target_date IS NULL, p.target_date, p.id`;
+
+const DETAIL_SQL = `${PROJECT_SELECT} WHERE p.id = @projectId AND ${VISIBLE_TO} GROUP BY p.id`;
+
+const SEE_SQL = `SELECT 1 FROM projects p WHERE p.id = @projectId AND ${VISIBLE_TO}`;
+
+const JOBS_SQL = `
+  SELECT j.id, j.position, j.name, j.description, j.completed_at,
+         COALESCE(SUM(t.standard_minutes + t.time_and_half_minutes + t.double_minutes), 0)
+           AS logged_minutes
+    FROM jobs j LEFT JOIN time_entries t ON t.project_job_id = j.id
+   WHERE j.project_id = ?
+   GROUP BY j.id
+   ORDER BY j.position, j.id`;
 
 function wireProject(row: ProjectRow, today: string) {
   const open = row.jobs_count - row.completed_jobs_count;
@@ -85,43 +109,22 @@ function wireProject(row: ProjectRow, today: string) {
 
 export type WireProject = ReturnType<typeof wireProject>;
 
-/** The caller's projects: open work first, by target date, finished projects last. */
+/** The caller's projects, in the order of LIST_SQL. */
 export function listProjects(ctx: AppContext, userId: number): WireProject[] {
-  const rows = ctx.db
-    .prepare(
-      `${PROJECT_SELECT}
-       WHERE ${VISIBLE_TO}
-       ORDER BY CASE WHEN p.phase IN ('to_invoice', 'completed') THEN 1 ELSE 0 END,
-                p.target_date IS NULL, p.target_date, p.id`,
-    )
-    .all({ userId }) as ProjectRow[];
+  const rows = allRows<ProjectRow>(ctx.db, LIST_SQL, { userId });
   const today = brisbaneToday(ctx.now());
   return rows.map((row) => wireProject(row, today));
 }
 
 export function canSeeProject(ctx: AppContext, userId: number, projectId: number): boolean {
-  return (
-    ctx.db.prepare(`SELECT 1 FROM projects p WHERE p.id = @projectId AND ${VISIBLE_TO}`).get({
-      projectId,
-      userId,
-    }) !== undefined
-  );
+  return prepared(ctx.db, SEE_SQL).get({ projectId, userId }) !== undefined;
 }
 
 /** One of the caller's projects with its jobs in display order; 404 for anyone else's. */
 export function projectDetail(ctx: AppContext, userId: number, projectId: number) {
-  const row = ctx.db
-    .prepare(`${PROJECT_SELECT} WHERE p.id = @projectId AND ${VISIBLE_TO}`)
-    .get({ projectId, userId }) as ProjectRow | undefined;
+  const row = prepared(ctx.db, DETAIL_SQL).get({ projectId, userId }) as ProjectRow | undefined;
   if (!row) throw notFound(MESSAGES.projectNotFound);
-  const jobs = ctx.db
-    .prepare(
-      `SELECT j.id, j.position, j.name, j.description, j.completed_at,
-              (SELECT COALESCE(SUM(t.standard_minutes + t.time_and_half_minutes + t.double_minutes), 0)
-                 FROM time_entries t WHERE t.project_job_id = j.id) AS logged_minutes
-         FROM jobs j WHERE j.project_id = ? ORDER BY j.position, j.id`,
-    )
-    .all(projectId) as JobRow[];
+  const jobs = prepared(ctx.db, JOBS_SQL).all(projectId) as JobRow[];
   return {
     ...wireProject(row, brisbaneToday(ctx.now())),
     jobs: jobs.map((job) => ({

@@ -64,12 +64,13 @@ describe('refusals of the account calls', () => {
     expect(answer.body).toEqual({ message: expect.any(String) });
   });
 
-  it('reads a JSON body sent with another content type', async () => {
+  it('refuses a JSON body sent with another content type, without signing in', async () => {
     const answer = await server.call('POST', LOGIN, {
       raw: JSON.stringify({ email: ALEX, password: PASSWORD }),
       headers: { 'content-type': 'text/plain' },
     });
-    expect(answer.status).toBe(200);
+    expect(answer.status).toBe(415);
+    expect(answer.body).toEqual({ message: expect.any(String) });
   });
 
   it.each([
@@ -110,12 +111,15 @@ describe('sign-in throttle', () => {
       expect(sixth.body).toEqual({
         message: 'Too many sign-in attempts. Please wait and try again.',
       });
-      expect(Number(sixth.headers.get('retry-after'))).toBeGreaterThan(0);
+      expect(sixth.headers.get('retry-after')).toBe('60');
       // The address is counted without regard to case; another address is counted apart.
       expect((await attempt(ALEX.toUpperCase(), PASSWORD)).status).toBe(429);
       expect((await attempt(SAM, PASSWORD)).status).toBe(200);
 
-      now = new Date(now.getTime() + 60_000);
+      // Retry-After counts down to the moment the oldest attempt leaves the minute.
+      now = new Date(now.getTime() + 20_000);
+      expect((await attempt(ALEX, PASSWORD)).headers.get('retry-after')).toBe('40');
+      now = new Date(now.getTime() + 40_000);
       expect((await attempt(ALEX, PASSWORD)).status).toBe(200);
     } finally {
       await server.close();

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Writable } from 'node:stream';
 
 import { ApiError, setUnauthorizedHandler } from '@/core/api';
 import { setApiOriginForTests } from '@/core/config';
@@ -29,8 +30,21 @@ export type TestServer = {
   close(): Promise<void>;
 };
 
+/** What the test servers of this test file have logged; checked for secrets by setup.ts. */
+export const serverOutput: string[] = [];
+
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
-  const server = await startServer({ now: () => PINNED_NOW, ...options });
+  // Request logging is on, so every test also runs the log path; a test's own stream still
+  // gets the lines.
+  const { logStream: ownStream, ...rest } = options;
+  const logStream = new Writable({
+    write(chunk, _encoding, done) {
+      serverOutput.push(String(chunk));
+      if (ownStream) ownStream.write(chunk, done);
+      else done();
+    },
+  });
+  const server = await startServer({ now: () => PINNED_NOW, logger: true, ...rest, logStream });
   const call: TestServer['call'] = async (
     method,
     path,

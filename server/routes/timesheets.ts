@@ -9,6 +9,7 @@ import {
   weekLabel,
   weekStart,
 } from '../dates';
+import { allRows } from '../db';
 import { checkEntry, type EntryInput } from '../entryRules';
 import { groupErrors, invalid, MESSAGES, notFound, pathId, requireObject } from '../http';
 import { canSeeProject } from '../projects';
@@ -38,6 +39,9 @@ const ENTRY_SELECT = `
     FROM time_entries t
     LEFT JOIN projects p ON p.id = t.project_id
     LEFT JOIN jobs j ON j.id = t.project_job_id`;
+
+const WEEK_SQL = `${ENTRY_SELECT}
+  WHERE t.user_id = ? AND t.worked_on BETWEEN ? AND ? ORDER BY t.worked_on, t.id`;
 
 function wireEntry(row: EntryRow) {
   const entry = {
@@ -174,11 +178,7 @@ export function timesheetRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (!isCalendarDate(addDays(start, 7)) || !isCalendarDate(addDays(start, -7))) {
         throw invalid({ date: ['Choose a valid date'] });
       }
-      const rows = ctx.db
-        .prepare(
-          `${ENTRY_SELECT} WHERE t.user_id = ? AND t.worked_on BETWEEN ? AND ? ORDER BY t.worked_on, t.id`,
-        )
-        .all(user.id, start, end) as EntryRow[];
+      const rows = allRows<EntryRow>(ctx.db, WEEK_SQL, [user.id, start, end]);
       const entries = rows.map(wireEntry);
       const days = Array.from({ length: 7 }, (_, index) => {
         const date = addDays(start, index);
