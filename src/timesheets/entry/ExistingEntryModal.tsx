@@ -1,0 +1,44 @@
+import { useState } from 'react';
+
+import { ErrorState, LoadingState } from '@/ui';
+
+import { useTimesheetEntry } from '../queries';
+import type { TimeEntry } from '../schemas';
+import { EntryForm } from './EntryForm';
+import { EntrySheet } from './EntrySheet';
+import type { ProjectJobSelection } from './ProjectJobPicker';
+
+export type ExistingEntryModalProps = {
+  entryId: number;
+  onClose: () => void;
+  onSaved?: () => void;
+  workedOn?: string;
+  job?: ProjectJobSelection;
+};
+
+/** An entry read afresh from the server, then the form for it. */
+export function ExistingEntryModal({ entryId, onClose, ...rest }: ExistingEntryModalProps) {
+  const { data, error, isFetchedSinceOpen, refetch } = useTimesheetEntry(entryId);
+  // Once the form shows, it stays: a later refetch that fails must not take the user's edits.
+  const [opened, setOpened] = useState<TimeEntry>();
+  const fresh = isFetchedSinceOpen && error === null ? data : undefined;
+  if (opened === undefined && fresh !== undefined) setOpened(fresh);
+
+  const entry = opened ?? fresh;
+  if (entry) return <EntryForm {...rest} entry={entry} onClose={onClose} />;
+
+  return (
+    <EntrySheet title="Time entry" onClose={onClose}>
+      {isFetchedSinceOpen && error ? (
+        <ErrorState
+          title="Time entry unavailable"
+          description={error.message || 'Unable to read this entry.'}
+          onRetry={() => void refetch()}
+          retryAccessibilityLabel="Retry entry"
+        />
+      ) : (
+        <LoadingState compact label="Loading time entry" />
+      )}
+    </EntrySheet>
+  );
+}
