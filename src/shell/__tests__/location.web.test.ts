@@ -65,7 +65,11 @@ describe('browser location', () => {
   });
 
   it.each([
-    ['a position', (success: Success) => success({ coords: { latitude: 1, longitude: 2 } }), 'granted'],
+    [
+      'a position',
+      (success: Success) => success({ coords: { latitude: 1, longitude: 2 } }),
+      'granted',
+    ],
     ['a refusal', (_s: Success, failure: Failure) => failure(refusal), 'denied'],
     ['no position found', (_s: Success, failure: Failure) => failure(unavailable), 'granted'],
   ])('reads the answer to its question from %s', async (_case, answer, permission) => {

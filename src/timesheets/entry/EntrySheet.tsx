@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, Text, View } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DeviceStatusBanner } from '@/shell/status/DeviceStatusBanner';
-import { Button, colors, fontFamilies, radii } from '@/ui';
+import { Button, colors, fontFamilies, radii, useModalAriaRef } from '@/ui';
 
 type SetBackHandler = (handler: (() => void) | undefined) => void;
 
@@ -19,8 +19,10 @@ export function EntrySheetFrame({ children }: { children: ReactNode }) {
   const setBack = useCallback<SetBackHandler>((handler) => {
     back.current = handler;
   }, []);
+  const windowRef = useModalAriaRef();
   return (
     <Modal
+      ref={windowRef}
       transparent
       visible
       animationType="slide"
@@ -147,10 +149,11 @@ const styles = StyleSheet.create({
     color: colors.text.primary,
     textAlign: 'center',
   },
+  // Secondary, not muted: small text on the page colour needs the stronger ink for AA contrast.
   subtitle: {
     fontFamily: fontFamilies.bodyMedium,
     fontSize: 12,
-    color: colors.text.muted,
+    color: colors.text.secondary,
     textAlign: 'center',
   },
   scroller: { flexGrow: 0 },
