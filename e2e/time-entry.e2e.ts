@@ -176,12 +176,20 @@ describe('time entry journeys', () => {
         await entryRow(page, description, 165, today).waitFor(WAIT);
         await dayTotal(group, before.totals.minutes + 165);
 
+        const entryCalls: string[] = [];
+        page.on('request', (request) => {
+          if (new URL(request.url()).pathname === `${ENTRIES_PATH}/${added.id}`) {
+            entryCalls.push(request.method());
+          }
+        });
         await entryRow(page, description, 165, today).click();
         await button(page, 'Delete entry').click();
         await button(page, 'Confirm delete entry').click();
         await sheetHeading(page, 'Edit time entry').waitFor({ state: 'detached', ...WAIT });
         await entryRow(page, description, 165, today).waitFor({ state: 'detached', ...WAIT });
         if (before.totals.minutes > 0) await dayTotal(group, before.totals.minutes);
+        // The sheet read the entry once when it opened, and never asks for it once deleted.
+        assert.deepEqual(entryCalls, ['GET', 'DELETE']);
         const after = await serverToday(stack.origin);
         assert.deepEqual(
           after.entries.map((entry) => entry.id),

@@ -18,9 +18,12 @@ export type ExistingEntryModalProps = {
 
 /** An entry read afresh from the server, then the form for it. */
 export function ExistingEntryModal({ entryId, onClose, ...rest }: ExistingEntryModalProps) {
-  const { data, error, isFetchedSinceOpen, refetch } = useTimesheetEntry(entryId);
-  // Once the form shows, it stays: a later refetch that fails must not take the user's edits.
+  // Once the form shows it stays, and the entry is not fetched again: a refetch that failed
+  // must not take the user's edits, and a deleted entry is not asked for.
   const [opened, setOpened] = useState<TimeEntry>();
+  const { data, error, isFetchedSinceOpen, refetch } = useTimesheetEntry(entryId, {
+    enabled: opened === undefined,
+  });
   const fresh = isFetchedSinceOpen && error === null ? data : undefined;
   if (opened === undefined && fresh !== undefined) setOpened(fresh);
 
