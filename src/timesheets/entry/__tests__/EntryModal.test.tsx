@@ -5,12 +5,14 @@ import { useAuthStore } from '@/core/authStore';
 import { makeDetail, makeJob } from '@/projects/__tests__/fixtures';
 import { projectQueryKeys } from '@/projects/queries';
 import {
+  locationServicesEnabled,
   reportReachability,
   resetDeviceServices,
   reportPosition,
   watchPosition,
 } from '@/shell/__tests__/doubles/deviceServices';
 import { resetAppState } from '@/shell/__tests__/doubles/appState';
+import { DeviceStatusBanner } from '@/shell/status/DeviceStatusBanner';
 import { DeviceStatusProvider } from '@/shell/status/DeviceStatusProvider';
 import { renderWithClient } from '@/test-utils';
 
@@ -71,7 +73,11 @@ beforeEach(() => {
 
 function renderSheet(
   props: Omit<EntryModalProps, 'onClose'>,
-  { entries = [onOpenJob, onDoneJob, misc] as TimeEntry[], client = singleAttemptClient() } = {},
+  {
+    entries = [onOpenJob, onDoneJob, misc] as TimeEntry[],
+    client = singleAttemptClient(),
+    checkLocation = false,
+  } = {},
 ) {
   useAuthStore.setState({ status: 'authenticated', token: 'tok', user: null });
   const server = fakeTimesheets(entries, { projects: [hull, wharf] });
@@ -91,7 +97,9 @@ function renderSheet(
     ) : null;
   }
   renderWithClient(
-    <DeviceStatusProvider checkLocation={false}>
+    <DeviceStatusProvider checkLocation={checkLocation}>
+      {/* The app's own band, above every screen. */}
+      <DeviceStatusBanner />
       <Host />
     </DeviceStatusProvider>,
     { client },
@@ -447,12 +455,26 @@ describe('an existing entry', () => {
   it('turns off Save and Delete while offline and shows only the offline banner', async () => {
     const view = await openEntry(misc);
     act(() => reportReachability({ isConnected: false, isInternetReachable: null }));
-    expect(screen.getByText('No internet connection')).toBeOnTheScreen();
+    // The app's band and the sheet's own banner.
+    expect(screen.getAllByText('No internet connection')).toHaveLength(2);
     expect(button('Save changes')).toBeDisabled();
     fireEvent.press(button('Delete entry'));
     expect(button('Confirm delete entry')).toBeDisabled();
     expect(view.writes()).toEqual([]);
   });
+});
+
+it('shows no location warning in the sheet, and saves without a position when it is off', async () => {
+  locationServicesEnabled.mockResolvedValue(false);
+  const view = await openEntry(onDoneJob, { checkLocation: true });
+  // Only the app's band warns; the sheet's own banner shows the offline problem alone.
+  expect(await screen.findByText('Location is switched off')).toBeOnTheScreen();
+  expect(screen.getAllByText('Location is switched off')).toHaveLength(1);
+  expect(button('Save changes')).toBeEnabled();
+  fireEvent.press(button('Save changes'));
+  await saved(view);
+  expect(watchPosition).not.toHaveBeenCalled();
+  expect(view.writes()[0]!.body).not.toHaveProperty('latitude');
 });
 
 describe('TimeLogModal', () => {
