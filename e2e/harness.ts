@@ -68,6 +68,16 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
   );
 }
 
+/** Every WCAG A and AA rule of the audit, colour contrast included: one line per violation. */
+export async function wcagViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .analyze();
+  return results.violations.map(
+    (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+  );
+}
+
 const CHROMIUM_FLAGS = [
   '--disable-gpu',
   '--disable-quic',

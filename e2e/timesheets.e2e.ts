@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { ALEX, DEMO_PASSWORD, WAIT, withStack, type Stack } from './harness';
+import { ALEX, DEMO_PASSWORD, WAIT, wcagViolations, withStack, type Stack } from './harness';
 
 const WEEK_PATH = '/api/v1/mobile/timesheets/week';
 
@@ -93,16 +92,6 @@ async function waitForDays(page: Page, count: number) {
       ).length === expected,
     count,
     WAIT,
-  );
-}
-
-/** Every WCAG A and AA rule of the audit, colour contrast included: one line per violation. */
-async function wcagViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .analyze();
-  return results.violations.map(
-    (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
   );
 }
 

@@ -25,12 +25,13 @@ export function useProjectsQuery() {
   });
 }
 
-export function useProjectQuery(projectId: number) {
+/** `enabled` false keeps the query from fetching, for callers that need the project only sometimes. */
+export function useProjectQuery(projectId: number, { enabled = true }: { enabled?: boolean } = {}) {
   const token = useSessionToken();
   return useQuery({
     queryKey: projectQueryKeys.detail(projectId),
     queryFn: () => getProject(currentToken(), projectId),
-    enabled: token !== null,
+    enabled: enabled && token !== null,
   });
 }
 

@@ -119,13 +119,19 @@ export type TimesheetEntryState = {
   refetch: () => Promise<unknown>;
 };
 
-/** One entry, always fetched afresh when shown and never retried. */
-export function useTimesheetEntry(entryId: number): TimesheetEntryState {
+/**
+ * One entry, always fetched afresh when shown and never retried. `enabled` false stops further
+ * fetches, for a caller that has what it needs.
+ */
+export function useTimesheetEntry(
+  entryId: number,
+  { enabled = true }: { enabled?: boolean } = {},
+): TimesheetEntryState {
   const token = useSessionToken();
   const query = useQuery({
     queryKey: timesheetQueryKeys.entry(entryId),
     queryFn: () => getTimesheetEntry(currentToken(), entryId),
-    enabled: token !== null,
+    enabled: enabled && token !== null,
     staleTime: 0,
     retry: false,
   });

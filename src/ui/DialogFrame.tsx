@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, StyleSheet, View } from 'react-native';
 
 import { Card } from './Card';
+import { useModalAriaRef } from './modalAria';
 import { colors } from './theme';
 
 export interface DialogFrameProps {
@@ -20,6 +21,7 @@ export function DialogFrame({
   keyboard = false,
   testID,
 }: DialogFrameProps) {
+  const windowRef = useModalAriaRef();
   const body = (
     <View style={styles.backdrop}>
       <Card elevated style={styles.card} testID={testID}>
@@ -29,6 +31,7 @@ export function DialogFrame({
   );
   return (
     <Modal
+      ref={windowRef}
       transparent
       visible
       animationType="fade"

@@ -7,10 +7,15 @@ import { colors, fontFamilies, radii } from './theme';
 
 export type NoticeTone = 'success' | 'warning' | 'danger' | 'info';
 
-const tones: Record<NoticeTone, { foreground: string; background: string }> = {
+const tones: Record<NoticeTone, { foreground: string; background: string; title?: string }> = {
   success: { foreground: colors.semantic.success, background: colors.semantic.successSoft },
   warning: { foreground: colors.semantic.warning, background: colors.semantic.warningSoft },
-  danger: { foreground: colors.semantic.danger, background: colors.semantic.dangerSoft },
+  // The danger red on its soft fill reads at 4.4:1; the title takes the deeper red for AA.
+  danger: {
+    foreground: colors.semantic.danger,
+    background: colors.semantic.dangerSoft,
+    title: colors.semantic.dangerPressed,
+  },
   info: { foreground: colors.semantic.info, background: colors.semantic.infoSoft },
 };
 
@@ -36,7 +41,7 @@ export function InlineNotice({
     <View testID={testID} style={[styles.box, { backgroundColor: look.background }]}>
       <Icon name={icon} size={18} color={look.foreground} />
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: look.foreground }]}>{title}</Text>
+        <Text style={[styles.title, { color: look.title ?? look.foreground }]}>{title}</Text>
         {description ? <Text style={styles.description}>{description}</Text> : null}
         {action ?? null}
       </View>

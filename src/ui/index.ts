@@ -11,6 +11,7 @@ export { SelectRow, type SelectRowProps } from './SelectRow';
 export { DialogFrame, type DialogFrameProps } from './DialogFrame';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { dialogStyles } from './dialogStyles';
+export { useModalAriaRef } from './modalAria';
 export { Card, type CardProps } from './Card';
 export { FeatureCard, type FeatureCardProps } from './FeatureCard';
 export { Eyebrow, type EyebrowProps, type EyebrowTone } from './Eyebrow';

@@ -9,6 +9,11 @@ import { TimesheetsScreen } from '../TimesheetsScreen';
 import { makeEntry } from './fixtures';
 import { fakeTimesheets, renderSignedInRoutes, TODAY } from './fakeTimesheets';
 
+// The entry sheet looks for a position when it opens an entry on a project.
+jest.mock('@/shell/platform/location', () =>
+  jest.requireActual('@/shell/__tests__/doubles/deviceServices'),
+);
+
 // Icons are decorative, hidden from screen readers.
 const HIDDEN = { includeHiddenElements: true };
 
@@ -272,5 +277,20 @@ describe('TimesheetsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close time entry' }));
     expect(screen.queryByRole('heading', { name: 'Time entry' })).toBeNull();
     expect(rangeLabels()).toEqual(['From 3 Mar 2025', 'To 9 Mar 2025']);
+  });
+
+  it('drops an entry deleted in the sheet from its day', async () => {
+    const { server } = await openWeek();
+    fireEvent.press(screen.getByRole('button', { name: /^Edit entry Cleaned the workshop/ }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete entry' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm delete entry' }));
+
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Edit time entry' })).toBeNull(),
+    );
+    expect(screen.queryByRole('button', { name: /^Edit entry Cleaned the workshop/ })).toBeNull();
+    expect(server.calls().filter((call) => call.method === 'DELETE')).toEqual([
+      expect.objectContaining({ what: 'timesheets/entries/3' }),
+    ]);
   });
 });

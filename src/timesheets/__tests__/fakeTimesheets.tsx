@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 
 import { useAuthStore } from '@/core/authStore';
 import { makeProject } from '@/projects/__tests__/fixtures';
+import type { ProjectDetail } from '@/projects/schemas';
 import { createTestQueryClient, installFetch, jsonResponse } from '@/test-utils';
 
 import type { TimeEntry } from '../schemas';
@@ -21,9 +22,13 @@ type Failure = { status: number; body?: unknown };
 /**
  * A fetch double that answers the timesheet and project calls from a list of entries, the way
  * the server would. Weeks are named by their probe date, or "current". `hold` keeps every
- * answer waiting until it is released; `fail` makes the named week (or "projects") fail.
+ * answer waiting until it is released; `fail` makes the named week (or "projects", or
+ * "projects/{id}") fail. Given `projects`, the project list and details come from them.
  */
-export function fakeTimesheets(initial: TimeEntry[] = []) {
+export function fakeTimesheets(
+  initial: TimeEntry[] = [],
+  { projects }: { projects?: ProjectDetail[] } = {},
+) {
   let entries = [...initial];
   const failures = new Map<string, Failure>();
   const gates: Promise<void>[] = [];
@@ -48,6 +53,13 @@ export function fakeTimesheets(initial: TimeEntry[] = []) {
       const failure = failures.get(what);
       if (failure) return jsonResponse(failure.status, failure.body);
       if (path === '/timesheets/week') return weekOf(what === 'current' ? TODAY : what);
+      if (projects && path.startsWith('/projects')) {
+        if (path === '/projects') return jsonResponse(200, { data: projects });
+        const project = projects.find((detail) => `/projects/${detail.id}` === path);
+        return project
+          ? jsonResponse(200, { data: project })
+          : jsonResponse(404, { message: 'This project was not found.' });
+      }
       if (path === '/projects') {
         projectsVersion += 1;
         return jsonResponse(200, {

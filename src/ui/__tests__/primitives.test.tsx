@@ -135,7 +135,7 @@ describe('InlineNotice', () => {
   it.each([
     ['success', colors.semantic.success, colors.semantic.successSoft],
     ['warning', colors.semantic.warning, colors.semantic.warningSoft],
-    ['danger', colors.semantic.danger, colors.semantic.dangerSoft],
+    ['danger', colors.semantic.dangerPressed, colors.semantic.dangerSoft],
     ['info', colors.semantic.info, colors.semantic.infoSoft],
   ] as const)('in tone "%s" writes the title in %s on %s', (tone, foreground, background) => {
     render(

@@ -1,6 +1,11 @@
 // Stand-ins for reachability and location: tests push reports and set the answers.
 import type { ReachabilityReport } from '@/shell/platform/reachability';
-import type { LocationPermission } from '@/shell/platform/location';
+import type {
+  Coordinates,
+  LocationPermission,
+  PositionWatch,
+  PositionWatchOptions,
+} from '@/shell/platform/location';
 
 const reachabilityListeners = new Set<(report: ReachabilityReport) => void>();
 
@@ -24,9 +29,55 @@ export const foregroundLocationPermission = jest.fn<Promise<LocationPermission>,
   async () => 'granted',
 );
 
+export const requestForegroundLocationPermission = jest.fn<Promise<LocationPermission>, []>(
+  async () => 'granted',
+);
+
+type ActiveWatch = {
+  options: PositionWatchOptions;
+  onPosition: (position: Coordinates) => void;
+  onError: () => void;
+  removed: boolean;
+};
+
+const watches: ActiveWatch[] = [];
+
+const startWatch = async (
+  options: PositionWatchOptions,
+  onPosition: (position: Coordinates) => void,
+  onError: () => void,
+): Promise<PositionWatch> => {
+  const watch: ActiveWatch = { options, onPosition, onError, removed: false };
+  watches.push(watch);
+  return {
+    remove: () => {
+      watch.removed = true;
+    },
+  };
+};
+
+export const watchPosition = jest.fn(startWatch);
+
+/** Every watch started since the last reset, removed ones included. */
+export function positionWatches(): readonly ActiveWatch[] {
+  return watches;
+}
+
+/** Sends a position to every watch that has not been removed. */
+export function reportPosition(position: Coordinates): void {
+  for (const watch of [...watches]) if (!watch.removed) watch.onPosition(position);
+}
+
+export function failPositionWatches(): void {
+  for (const watch of [...watches]) if (!watch.removed) watch.onError();
+}
+
 export function resetDeviceServices(): void {
   reachabilityListeners.clear();
   refreshReachability.mockReset().mockResolvedValue(undefined);
   locationServicesEnabled.mockReset().mockResolvedValue(true);
   foregroundLocationPermission.mockReset().mockResolvedValue('granted');
+  requestForegroundLocationPermission.mockReset().mockResolvedValue('granted');
+  watchPosition.mockReset().mockImplementation(startWatch);
+  watches.length = 0;
 }

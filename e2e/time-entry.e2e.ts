@@ -1,0 +1,292 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+
+import {
+  ALEX,
+  artifactPath,
+  DEMO_PASSWORD,
+  WAIT,
+  wcagViolations,
+  withStack,
+  type Stack,
+} from './harness';
+
+const API = '/api/v1/mobile';
+const ENTRIES_PATH = `${API}/timesheets/entries`;
+const PROJECT = 'MV Southern Cross hull survey';
+const OPEN_JOB = 'Replace sacrificial anodes';
+// The yard where the journeys' browser says it is.
+const YARD = { latitude: -27.4452, longitude: 153.0696 };
+
+type ServerEntry = {
+  id: number;
+  description: string;
+  minutes: number;
+  consumables: string | null;
+  consumable_items?: string[];
+  latitude: number | null;
+  longitude: number | null;
+};
+type ServerDay = { date: string; entries: ServerEntry[]; totals: { minutes: number } };
+
+/** The seeded user's today, as the server sees it, read beside the browser. */
+async function serverToday(origin: string): Promise<ServerDay> {
+  const login = await fetch(`${origin}${API}/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email: ALEX, password: DEMO_PASSWORD, device_name: 'Journey check' }),
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const week = await fetch(`${origin}${API}/timesheets/week`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  });
+  const { data } = (await week.json()) as { data: { today: string; days: ServerDay[] } };
+  return data.days.find((day) => day.date === data.today)!;
+}
+
+function formatMinutes(minutes: number): string {
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  if (hours === 0) return `${rest}m`;
+  return rest === 0 ? `${hours}h` : `${hours}h ${rest}m`;
+}
+
+/** A signed-in page in a context of its own (the audit needs one) that may tell its position. */
+async function openTimesheets(stack: Stack): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await stack.browser.newContext({
+    viewport: stack.page.viewportSize(),
+    permissions: ['geolocation'],
+    geolocation: YARD,
+  });
+  const page = await context.newPage();
+  await page.goto(stack.origin);
+  await page.getByLabel('Email address', { exact: true }).fill(ALEX);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.getByRole('tab', { name: /Timesheets/ }).click();
+  await page.getByRole('button', { name: 'Choose start date' }).waitFor(WAIT);
+  return { page, context };
+}
+
+/** Waits until no fade or slide is running, so the audit sees the colours at rest. */
+async function settled(page: Page): Promise<void> {
+  // Two frames, so an animation that was just asked for has started.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  await page.waitForFunction(
+    () => document.getAnimations().every((animation) => animation.playState !== 'running'),
+    undefined,
+    WAIT,
+  );
+}
+
+async function audit(page: Page, what: string): Promise<void> {
+  await settled(page);
+  assert.deepEqual(await wcagViolations(page), [], what);
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const readout = (page: Page) => page.getByTestId('duration-readout');
+const sheetHeading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const dayGroup = (page: Page, date: string) => page.getByTestId(`day-${date}`);
+const entryRow = (page: Page, description: string, minutes: number, date: string) =>
+  button(page, `Edit entry ${description}, ${formatMinutes(minutes)}, ${date}`);
+
+/** Types into a dialog's field once the dialog has come up, as a person would. */
+async function typeInDialog(page: Page, label: string, text: string) {
+  const field = page.getByRole('textbox', { name: label });
+  await field.waitFor(WAIT);
+  await settled(page);
+  await field.fill(text);
+}
+
+async function describeWork(page: Page, text: string) {
+  await button(page, 'Edit description').click();
+  await typeInDialog(page, 'Work description', text);
+  await button(page, 'Save description').click();
+}
+
+async function chooseJob(page: Page) {
+  await button(page, 'Choose project').click();
+  await button(page, `Select project ${PROJECT}`).click();
+  await button(page, `Select job ${OPEN_JOB}`).click();
+}
+
+async function dayTotal(group: Locator, minutes: number) {
+  await group.getByText(formatMinutes(minutes), { exact: true }).first().waitFor(WAIT);
+}
+
+describe('time entry journeys', () => {
+  it('adds an entry for today with a consumable and its position, edits it and deletes it', async () => {
+    await withStack(async (stack) => {
+      const { page, context } = await openTimesheets(stack);
+      try {
+        const before = await serverToday(stack.origin);
+        const today = before.date;
+        const description = 'Fitted new anodes, port side';
+
+        await button(page, `Add entry for ${today}`).click();
+        await sheetHeading(page, 'New time entry').waitFor(WAIT);
+        await describeWork(page, description);
+        // The ruler answers the keyboard as a slider does, and the quick steps the mouse.
+        const ruler = page.getByRole('slider', { name: 'Time worked ruler' });
+        await ruler.focus();
+        await page.keyboard.press('ArrowRight');
+        await page.keyboard.press('ArrowRight');
+        await button(page, 'Add 15 minutes to time worked').click();
+        await readout(page).getByText('1:45', { exact: true }).waitFor(WAIT);
+        assert.equal(await ruler.getAttribute('aria-valuetext'), '1h 45m');
+
+        await button(page, 'Add consumable').click();
+        await typeInDialog(page, 'Consumable name', 'Zinc anodes');
+        await page.keyboard.press('Enter');
+        await button(page, 'Remove consumable Zinc anodes').waitFor(WAIT);
+        await chooseJob(page);
+
+        await settled(page);
+        await page.screenshot({ path: artifactPath('time-entry-new') });
+        await button(page, 'Log time entry').click();
+        await button(page, `Save and leave ${OPEN_JOB} open`).click();
+        await sheetHeading(page, 'New time entry').waitFor({ state: 'detached', ...WAIT });
+
+        const group = dayGroup(page, today);
+        await entryRow(page, description, 105, today).waitFor(WAIT);
+        await dayTotal(group, before.totals.minutes + 105);
+        const added = (await serverToday(stack.origin)).entries.find(
+          (entry) => entry.description === description,
+        );
+        assert.ok(added, 'the entry is on the server');
+        assert.equal(added.consumables, 'Zinc anodes');
+        assert.deepEqual(
+          { latitude: added.latitude, longitude: added.longitude },
+          YARD,
+          'the position of the browser went with the entry',
+        );
+
+        await entryRow(page, description, 105, today).click();
+        await sheetHeading(page, 'Edit time entry').waitFor(WAIT);
+        await readout(page).getByText('1:45', { exact: true }).waitFor(WAIT);
+        await button(page, 'Add 1 hour to time worked').click();
+        await button(page, 'Save changes').click();
+        await button(page, `Save and leave ${OPEN_JOB} open`).click();
+        await sheetHeading(page, 'Edit time entry').waitFor({ state: 'detached', ...WAIT });
+        await entryRow(page, description, 165, today).waitFor(WAIT);
+        await dayTotal(group, before.totals.minutes + 165);
+
+        const entryCalls: string[] = [];
+        page.on('request', (request) => {
+          if (new URL(request.url()).pathname === `${ENTRIES_PATH}/${added.id}`) {
+            entryCalls.push(request.method());
+          }
+        });
+        await entryRow(page, description, 165, today).click();
+        await button(page, 'Delete entry').click();
+        await button(page, 'Confirm delete entry').click();
+        await sheetHeading(page, 'Edit time entry').waitFor({ state: 'detached', ...WAIT });
+        await entryRow(page, description, 165, today).waitFor({ state: 'detached', ...WAIT });
+        if (before.totals.minutes > 0) await dayTotal(group, before.totals.minutes);
+        // The sheet read the entry once when it opened, and never asks for it once deleted.
+        assert.deepEqual(entryCalls, ['GET', 'DELETE']);
+        const after = await serverToday(stack.origin);
+        assert.deepEqual(
+          after.entries.map((entry) => entry.id),
+          before.entries.map((entry) => entry.id),
+        );
+      } finally {
+        await context.close();
+      }
+    });
+  });
+
+  it('shows a message beside its field, keeps the values of a failed save, and passes the audit', async () => {
+    await withStack(async (stack) => {
+      const { page, context } = await openTimesheets(stack);
+      try {
+        const { date: today } = await serverToday(stack.origin);
+        await button(page, `Add entry for ${today}`).click();
+        await sheetHeading(page, 'New time entry').waitFor(WAIT);
+        await audit(page, 'new entry');
+
+        await button(page, 'Log time entry').click();
+        await page
+          .getByTestId('entry-description')
+          .getByText('Say what the time was spent on', { exact: true })
+          .waitFor(WAIT);
+        await audit(page, 'new entry with a message');
+
+        await button(page, 'Edit description').click();
+        await page.getByRole('textbox', { name: 'Work description' }).waitFor(WAIT);
+        await audit(page, 'description dialog');
+        await typeInDialog(page, 'Work description', 'Greased the winches');
+        await button(page, 'Save description').click();
+
+        await button(page, 'Add consumable').click();
+        await button(page, 'Save consumable').click();
+        await page.getByRole('alert').getByText('Say what was used').waitFor(WAIT);
+        await audit(page, 'consumable dialog with a message');
+        await typeInDialog(page, 'Consumable name', 'Marine grease');
+        await button(page, 'Save consumable').click();
+
+        await button(page, 'Choose project').click();
+        await button(page, `Select project ${PROJECT}`).waitFor(WAIT);
+        await audit(page, 'project choices');
+        await button(page, `Select project ${PROJECT}`).click();
+        await button(page, `Select job ${OPEN_JOB}`).waitFor(WAIT);
+        await audit(page, 'job choices');
+        await button(page, `Select job ${OPEN_JOB}`).click();
+        await button(page, 'Add 30 minutes to time worked').click();
+
+        await stack.faults.add({
+          method: 'POST',
+          path: ENTRIES_PATH,
+          status: 503,
+          body: { message: 'The timesheet service is busy. Try again shortly.' },
+        });
+        await button(page, 'Log time entry').click();
+        await sheetHeading(page, 'Is this job complete?').waitFor(WAIT);
+        await audit(page, 'job question');
+        await button(page, `Save and leave ${OPEN_JOB} open`).click();
+        await page.getByText('Entry was not saved', { exact: true }).waitFor(WAIT);
+        await page.getByText('The timesheet service is busy. Try again shortly.').waitFor(WAIT);
+        // Everything typed is still there for another try.
+        await readout(page).getByText('1:30', { exact: true }).waitFor(WAIT);
+        assert.equal(await button(page, 'Edit description').textContent(), 'Greased the winches');
+        await button(page, 'Remove consumable Marine grease').waitFor(WAIT);
+        assert.match((await button(page, 'Choose job').textContent()) ?? '', /Replace sacrificial/);
+        await audit(page, 'failed save');
+        await page.screenshot({ path: artifactPath('time-entry-not-saved') });
+
+        await context.setOffline(true);
+        // The sheet carries the banner itself, as well as the app's band behind it.
+        await page
+          .getByRole('dialog')
+          .getByText('No internet connection', { exact: true })
+          .waitFor(WAIT);
+        assert.equal(await button(page, 'Log time entry').getAttribute('aria-disabled'), 'true');
+        await audit(page, 'offline');
+        await context.setOffline(false);
+        await button(page, 'Close time entry').click();
+        await sheetHeading(page, 'New time entry').waitFor({ state: 'detached', ...WAIT });
+
+        // A seeded entry of today, for the delete question.
+        await page
+          .getByRole('button', { name: new RegExp(`^Edit entry .*, ${today}$`) })
+          .first()
+          .click();
+        await sheetHeading(page, 'Edit time entry').waitFor(WAIT);
+        await audit(page, 'existing entry');
+        await button(page, 'Delete entry').click();
+        await sheetHeading(page, 'Delete this entry?').waitFor(WAIT);
+        await audit(page, 'delete question');
+        await button(page, 'Keep entry').click();
+        await page.keyboard.press('Escape');
+        await sheetHeading(page, 'Edit time entry').waitFor({ state: 'detached', ...WAIT });
+      } finally {
+        await context.close();
+      }
+    });
+  });
+});

@@ -1,0 +1,230 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { formatMinutes } from '@/projects/rules';
+import { Button, colors, fontFamilies } from '@/ui';
+
+import {
+  clampMinutes,
+  formatReadout,
+  minutesForOffset,
+  offsetForMinutes,
+  QUICK_STEPS,
+  quickStepAllowed,
+  STEP_MINUTES,
+  TICK_COUNT,
+  TICK_WIDTH,
+  tickKind,
+  MAX_MINUTES,
+  type TickKind,
+} from './duration';
+
+export type DurationPickerProps = {
+  label: string;
+  /** Minutes; the picker shows what it is given and reports changes through `onChange`. */
+  value: number;
+  onChange: (minutes: number) => void;
+  disabled?: boolean;
+};
+
+const RULER_HEIGHT = 40;
+const MARKER_WIDTH = 2;
+
+const tickLooks: Record<TickKind, { height: number; color: string }> = {
+  hour: { height: 32, color: colors.text.muted },
+  half: { height: 20, color: colors.border.strong },
+  quarter: { height: 12, color: colors.border.default },
+};
+
+const ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
+
+/** The 97 ticks; drawn once, since nothing about them ever changes. */
+const Ticks = memo(function Ticks() {
+  return Array.from({ length: TICK_COUNT }, (_, index) => {
+    const look = tickLooks[tickKind(index)];
+    return (
+      <View key={index} style={styles.tick}>
+        <View style={[styles.line, { height: look.height, backgroundColor: look.color }]} />
+      </View>
+    );
+  });
+});
+
+/** Minutes in 15-minute steps from 0 to 24 hours: a readout, a snapping ruler and quick steps. */
+export function DurationPicker({ label, value, onChange, disabled = false }: DurationPickerProps) {
+  const [width, setWidth] = useState(0);
+  const ruler = useRef<ScrollView>(null);
+  const [initialOffset] = useState(() => offsetForMinutes(value));
+  // The value last shown or reported, so a value coming back from the caller is not scrolled to.
+  const remembered = useRef(value);
+  // Set while the ruler moves by itself, so the positions it passes report nothing; the
+  // user's own scrolling clears it. Set from the start, since placing the ruler moves it too.
+  const automatic = useRef(true);
+  const spokenLabel = label.toLowerCase();
+
+  useEffect(() => {
+    if (value === remembered.current) return;
+    remembered.current = value;
+    automatic.current = true;
+    ruler.current?.scrollTo({ x: offsetForMinutes(value), animated: true });
+  }, [value]);
+
+  const drawn = width > 0;
+  useEffect(() => {
+    // Places the ruler once its ticks exist; the web build has no starting offset of its own.
+    if (drawn)
+      ruler.current?.scrollTo({ x: offsetForMinutes(remembered.current), animated: false });
+  }, [drawn]);
+
+  const report = (minutes: number) => {
+    if (!disabled) onChange(clampMinutes(minutes));
+  };
+  const userScrolls = () => {
+    automatic.current = false;
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (automatic.current) return;
+    const minutes = minutesForOffset(event.nativeEvent.contentOffset.x);
+    if (minutes === remembered.current) return;
+    remembered.current = minutes;
+    onChange(minutes);
+  };
+  const onAction = ({ nativeEvent }: AccessibilityActionEvent) => {
+    if (nativeEvent.actionName === 'increment') report(value + STEP_MINUTES);
+    if (nativeEvent.actionName === 'decrement') report(value - STEP_MINUTES);
+  };
+
+  // A browser has no drag start and no adjustable actions: wheel and touch count as the user's
+  // scrolling, and the arrow keys step the value as a slider's do.
+  const webOnly =
+    Platform.OS === 'web'
+      ? {
+          tabIndex: (disabled ? -1 : 0) as 0 | -1,
+          onWheel: userScrolls,
+          onTouchStart: userScrolls,
+          onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+            const change = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 }[event.key];
+            if (change === undefined) return;
+            event.preventDefault();
+            report(value + change * STEP_MINUTES);
+          },
+        }
+      : {};
+
+  return (
+    <View style={styles.picker}>
+      <Text
+        accessibilityLabel={`${label} ${formatMinutes(value)}`}
+        style={styles.readout}
+        testID="duration-readout"
+      >
+        {formatReadout(value)}
+      </Text>
+      <View
+        style={styles.rulerFrame}
+        onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      >
+        <ScrollView
+          ref={ruler}
+          horizontal
+          accessible
+          accessibilityRole="adjustable"
+          accessibilityLabel={`${label} ruler`}
+          accessibilityActions={ACTIONS}
+          onAccessibilityAction={onAction}
+          aria-valuemin={0}
+          aria-valuemax={MAX_MINUTES}
+          aria-valuenow={value}
+          aria-valuetext={formatMinutes(value)}
+          aria-disabled={disabled}
+          scrollEnabled={!disabled}
+          nestedScrollEnabled
+          snapToInterval={TICK_WIDTH}
+          decelerationRate="fast"
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          contentOffset={{ x: initialOffset, y: 0 }}
+          onScrollBeginDrag={userScrolls}
+          onScroll={onScroll}
+          contentContainerStyle={[
+            styles.ticks,
+            { paddingHorizontal: Math.max(0, width / 2 - TICK_WIDTH / 2) },
+          ]}
+          style={[styles.ruler, Platform.OS === 'web' && webSnap.ruler]}
+          testID="duration-ruler"
+          {...webOnly}
+        >
+          {drawn ? <Ticks /> : null}
+        </ScrollView>
+        {drawn ? (
+          <View
+            pointerEvents="none"
+            style={[styles.marker, { left: width / 2 - MARKER_WIDTH / 2 }]}
+            testID="duration-marker"
+          />
+        ) : null}
+      </View>
+      <View style={styles.steps}>
+        {QUICK_STEPS.map((step) => (
+          <Button
+            key={step.label}
+            label={step.label}
+            accessibilityLabel={step.spoken(spokenLabel)}
+            variant="secondary"
+            size="sm"
+            disabled={disabled || !quickStepAllowed(value, step.change)}
+            onPress={() => report(value + step.change)}
+            style={styles.step}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+// Browsers snap by CSS: each tick's centre comes to rest under the marker.
+const webSnap = StyleSheet.create({
+  ruler: { scrollSnapType: 'x mandatory' } as object,
+});
+
+const styles = StyleSheet.create({
+  picker: { gap: 12 },
+  readout: {
+    fontFamily: fontFamilies.accentBold,
+    fontSize: 40,
+    lineHeight: 48,
+    color: colors.text.brand,
+    textAlign: 'center',
+    fontVariant: ['tabular-nums'],
+  },
+  rulerFrame: { height: RULER_HEIGHT },
+  ruler: { height: RULER_HEIGHT },
+  ticks: { alignItems: 'flex-end', height: RULER_HEIGHT },
+  tick: {
+    width: TICK_WIDTH,
+    height: RULER_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    ...(Platform.OS === 'web' ? ({ scrollSnapAlign: 'center' } as object) : null),
+  },
+  line: { width: 1 },
+  marker: {
+    position: 'absolute',
+    top: 0,
+    width: MARKER_WIDTH,
+    height: RULER_HEIGHT,
+    backgroundColor: colors.interactive.action,
+  },
+  steps: { flexDirection: 'row', gap: 8 },
+  step: { flex: 1 },
+});

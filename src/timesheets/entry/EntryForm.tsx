@@ -1,0 +1,294 @@
+import { format } from 'date-fns/format';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatMinutes } from '@/projects/rules';
+import { useProjectQuery } from '@/projects/queries';
+import { useDeviceStatus } from '@/shell/status/DeviceStatusProvider';
+import { Button, Card, ConfirmDialog, InlineNotice, SelectRow } from '@/ui';
+
+import { brisbaneToday, localNoon } from '../dates';
+import { validateEntryInput, type EntryInputCandidate, type TimeEntryInput } from '../entryInput';
+import { useEntryMutations } from '../queries';
+import type { TimeEntry } from '../schemas';
+import { ConsumablesField } from './ConsumablesField';
+import { entryConsumables, joinConsumables } from './consumables';
+import { DurationPicker } from './DurationPicker';
+import { entryErrorMap, entryErrorPlaces, NO_ERRORS, type EntryErrorMap } from './entryErrors';
+import { EntryLocation, type EntryCoordinates } from './EntryLocation';
+import { EntrySheet } from './EntrySheet';
+import { entryStyles } from './entryStyles';
+import { JobCompleteDialog } from './JobCompleteDialog';
+import { NO_SELECTION, ProjectJobPicker, type ProjectJobSelection } from './ProjectJobPicker';
+import { TextDialog } from './TextDialog';
+
+export type EntryFormProps = {
+  onClose: () => void;
+  /** Called after a successful save, before the sheet closes. */
+  onSaved?: () => void;
+  /** The day of a new entry; Brisbane's today without one. */
+  workedOn?: string;
+  /** The project and job of a new entry started from a job; they cannot be changed. */
+  job?: ProjectJobSelection;
+  /** The entry being edited. */
+  entry?: TimeEntry;
+};
+
+const DEFAULT_MINUTES = 60;
+const MAX_DESCRIPTION = 255;
+
+function selectionOf(entry: TimeEntry): ProjectJobSelection {
+  return {
+    projectId: entry.project_id,
+    projectName: entry.project?.name ?? null,
+    jobId: entry.project_job_id,
+    jobName: entry.job?.name ?? null,
+  };
+}
+
+function FieldError({ message }: { message: string | undefined }) {
+  return message ? <Text style={entryStyles.fieldError}>{message}</Text> : null;
+}
+
+/** Logs a new entry or changes an existing one, inside the entry sheet. */
+export function EntryForm({ onClose, onSaved, workedOn, job, entry }: EntryFormProps) {
+  const { offline } = useDeviceStatus();
+  const { save, remove } = useEntryMutations();
+
+  // Set up once, when the form first shows.
+  const [date] = useState(() => entry?.worked_on ?? workedOn ?? brisbaneToday());
+  const [description, setDescription] = useState(entry?.description ?? '');
+  const [consumables, setConsumables] = useState(() => entryConsumables(entry));
+  const [standardMinutes, setStandardMinutes] = useState(
+    entry?.standard_minutes ?? DEFAULT_MINUTES,
+  );
+  const [selection, setSelection] = useState<ProjectJobSelection>(() =>
+    entry ? selectionOf(entry) : (job ?? NO_SELECTION),
+  );
+  const [fix, setFix] = useState<EntryCoordinates>();
+  const [errors, setErrors] = useState<EntryErrorMap>(NO_ERRORS);
+  const [describing, setDescribing] = useState(false);
+  const [askingDelete, setAskingDelete] = useState(false);
+  const [held, setHeld] = useState<TimeEntryInput>();
+  // Set before the first wait of a change, so a second press starts nothing.
+  const guard = useRef(false);
+
+  // Set by the office; shown and sent back unchanged.
+  const timeAndHalf = entry?.time_and_half_minutes ?? 0;
+  const double = entry?.double_minutes ?? 0;
+  const overtime = timeAndHalf + double;
+
+  const startedFromJob = job !== undefined && entry === undefined;
+  const hasTarget = selection.projectId !== null || selection.jobId !== null;
+  const busy = save.isPending || remove.isPending;
+
+  const project = useProjectQuery(selection.projectId ?? 0, {
+    enabled: selection.projectId !== null && selection.jobId !== null,
+  });
+  const openJob =
+    selection.projectId !== null && selection.jobId !== null
+      ? project.data?.jobs.find(
+          (candidate) => candidate.id === selection.jobId && candidate.completed_at === null,
+        )
+      : undefined;
+
+  const places = entryErrorPlaces(errors);
+
+  const changeSelection = (next: ProjectJobSelection) => {
+    // A fix belongs to the project and job it was taken for.
+    if (next.projectId !== selection.projectId || next.jobId !== selection.jobId) setFix(undefined);
+    setSelection(next);
+  };
+
+  const send = async (input: TimeEntryInput) => {
+    if (guard.current || offline) return;
+    setHeld(undefined);
+    remove.reset();
+    guard.current = true;
+    try {
+      await save.run(input, entry?.id);
+      onSaved?.();
+      onClose();
+    } catch {
+      // The save's error shows as the notice; every value stays for another try.
+    } finally {
+      guard.current = false;
+    }
+  };
+
+  const submit = () => {
+    if (guard.current || offline) return;
+    const joined = joinConsumables(consumables);
+    const candidate: EntryInputCandidate = {
+      worked_on: date,
+      project_id: selection.projectId,
+      project_job_id: selection.jobId,
+      description,
+      standard_minutes: standardMinutes,
+      time_and_half_minutes: timeAndHalf,
+      double_minutes: double,
+      consumable_items: consumables,
+      consumables: joined === '' ? null : joined,
+      ...(hasTarget && fix ? { latitude: fix.latitude, longitude: fix.longitude } : {}),
+    };
+    const checked = validateEntryInput(candidate);
+    if (!checked.ok) {
+      setErrors(entryErrorMap(checked.failures));
+      return;
+    }
+    setErrors(NO_ERRORS);
+    if (openJob) setHeld(checked.value);
+    else void send(checked.value);
+  };
+
+  const deleteEntry = async () => {
+    if (!entry || guard.current || offline) return;
+    save.reset();
+    guard.current = true;
+    try {
+      await remove.run(entry.id);
+      onClose();
+    } catch {
+      // Shown inside the delete question, which stays open.
+    } finally {
+      guard.current = false;
+    }
+  };
+
+  const closeDeleteQuestion = () => {
+    remove.reset();
+    setAskingDelete(false);
+  };
+
+  const subtitle = [format(localNoon(date), 'EEE d MMM'), startedFromJob ? (job.jobName ?? '') : '']
+    .filter((line) => line !== '')
+    .join('\n');
+  const trimmedDescription = description.trim();
+
+  return (
+    <EntrySheet
+      title={entry ? 'Edit time entry' : 'New time entry'}
+      subtitle={subtitle}
+      onClose={onClose}
+      busy={busy}
+      action={
+        <Button
+          label="Save"
+          size="sm"
+          accessibilityLabel={entry ? 'Save changes' : 'Log time entry'}
+          loading={save.isPending}
+          disabled={busy || offline}
+          onPress={submit}
+        />
+      }
+      location={
+        hasTarget ? (
+          <EntryLocation key={`${selection.projectId}:${selection.jobId}`} onChange={setFix} />
+        ) : null
+      }
+    >
+      {places.general ? (
+        <Text role="alert" style={entryStyles.fieldError} testID="entry-general-error">
+          {places.general}
+        </Text>
+      ) : null}
+      {save.error ? (
+        <InlineNotice
+          icon="alert"
+          tone="danger"
+          title="Entry was not saved"
+          description={save.error.message}
+        />
+      ) : null}
+      {startedFromJob ? null : (
+        <View style={styles.field}>
+          <ProjectJobPicker selection={selection} onChange={changeSelection} disabled={busy} />
+        </View>
+      )}
+      <Card style={styles.field} testID="entry-duration">
+        <DurationPicker
+          label="Time worked"
+          value={standardMinutes}
+          onChange={setStandardMinutes}
+          disabled={busy}
+        />
+        {overtime > 0 ? (
+          <Text style={entryStyles.hint}>
+            {`Total ${formatMinutes(standardMinutes + overtime)}, including ${formatMinutes(overtime)} overtime set by the office.`}
+          </Text>
+        ) : null}
+        <FieldError message={places.minutes} />
+      </Card>
+      <View style={styles.field} testID="entry-description">
+        <SelectRow
+          icon="message"
+          value={trimmedDescription}
+          placeholder="Add description"
+          lines={3}
+          accessibilityLabel="Edit description"
+          disabled={busy}
+          onPress={() => setDescribing(true)}
+        />
+        <FieldError message={places.description} />
+      </View>
+      {describing ? (
+        <TextDialog
+          title="Description"
+          prompt="What was the time spent on?"
+          subject="description"
+          inputLabel="Work description"
+          initialText={description}
+          maxLength={MAX_DESCRIPTION}
+          multiline
+          confirmLabel="Done"
+          onConfirm={(text) => {
+            // The entry rules judge the text at Save.
+            setDescription(text);
+            setDescribing(false);
+            return undefined;
+          }}
+          onCancel={() => setDescribing(false)}
+        />
+      ) : null}
+      <View style={styles.field} testID="entry-consumables">
+        <ConsumablesField items={consumables} onChange={setConsumables} disabled={busy} />
+        <FieldError message={places.consumables} />
+      </View>
+      {held && openJob ? (
+        <JobCompleteDialog
+          name={openJob.name}
+          onAnswer={(complete) => void send({ ...held, job_complete: complete })}
+          onCancel={() => setHeld(undefined)}
+        />
+      ) : null}
+      {entry ? (
+        <Button
+          label="Delete entry"
+          variant="danger"
+          disabled={busy}
+          onPress={() => setAskingDelete(true)}
+        />
+      ) : null}
+      {askingDelete ? (
+        <ConfirmDialog
+          title="Delete this entry?"
+          message="This removes the time from your timesheet and any linked project totals."
+          confirmLabel="Delete"
+          confirmAccessibilityLabel="Confirm delete entry"
+          cancelLabel="Keep"
+          cancelAccessibilityLabel="Keep entry"
+          tone="danger"
+          busy={remove.isPending}
+          confirmDisabled={offline}
+          error={remove.error ? `Entry was not deleted. ${remove.error.message}` : undefined}
+          onConfirm={() => void deleteEntry()}
+          onCancel={closeDeleteQuestion}
+        />
+      ) : null}
+    </EntrySheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: 8 },
+});

@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button, DialogFrame, dialogStyles, TextField } from '@/ui';
+
+import { entryStyles } from './entryStyles';
+
+export type TextDialogProps = {
+  title: string;
+  prompt: string;
+  /** A word for the accessibility labels of the two buttons. */
+  subject: string;
+  /** The text field's accessibility label. */
+  inputLabel: string;
+  initialText: string;
+  maxLength: number;
+  multiline?: boolean;
+  confirmLabel: string;
+  /** Gets the text as typed; returns a message to keep the dialog open, or nothing to accept. */
+  onConfirm: (text: string) => string | undefined;
+  onCancel: () => void;
+};
+
+/** Edits one text. It never closes itself: its owner closes it once a text is accepted. */
+export function TextDialog({
+  title,
+  prompt,
+  subject,
+  inputLabel,
+  initialText,
+  maxLength,
+  multiline = false,
+  confirmLabel,
+  onConfirm,
+  onCancel,
+}: TextDialogProps) {
+  const [text, setText] = useState(initialText);
+  const [error, setError] = useState<string>();
+  const confirm = () => setError(onConfirm(text));
+
+  return (
+    <DialogFrame keyboard onRequestClose={onCancel}>
+      <Text role="heading" aria-level={2} style={dialogStyles.title}>
+        {title}
+      </Text>
+      <Text style={entryStyles.hint}>{prompt}</Text>
+      <TextField
+        value={text}
+        onChangeText={setText}
+        accessibilityLabel={inputLabel}
+        autoFocus
+        multiline={multiline}
+        maxLength={maxLength}
+        invalid={error !== undefined}
+        returnKeyType={multiline ? 'default' : 'done'}
+        onSubmitEditing={multiline ? undefined : confirm}
+        submitBehavior={multiline ? 'newline' : 'submit'}
+      />
+      {error ? (
+        <Text role="alert" style={entryStyles.fieldError}>
+          {error}
+        </Text>
+      ) : null}
+      <View style={styles.actions}>
+        <Button
+          label="Cancel"
+          accessibilityLabel={`Cancel ${subject}`}
+          variant="quiet"
+          onPress={onCancel}
+          style={styles.action}
+        />
+        <Button
+          label={confirmLabel}
+          accessibilityLabel={`Save ${subject}`}
+          onPress={confirm}
+          style={styles.action}
+        />
+      </View>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', gap: 8, marginTop: 4 },
+  action: { flex: 1 },
+});
