@@ -157,7 +157,7 @@ export function ProjectDetailScreen({ projectId, commentId }: ProjectDetailScree
   }
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="project-detail">
       {project ? (
         <ScreenHeader
           variant="hero"
