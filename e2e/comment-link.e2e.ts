@@ -109,7 +109,7 @@ describe('comment links', () => {
           .waitFor(WAIT);
         await page.waitForFunction(
           () => {
-            const found = [...document.querySelectorAll('div')].find(
+            const found = Array.from(document.querySelectorAll('div')).find(
               (node) => node.textContent === 'Comment unavailable',
             );
             const box = found?.getBoundingClientRect();
