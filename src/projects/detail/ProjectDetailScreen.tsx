@@ -34,7 +34,7 @@ const NO_LONGER_ASSIGNED: MessageDialog = {
 };
 
 /** The refusal's text: the lead-in, then each open job on a line of its own. */
-export function unfinishedJobsText(jobs: readonly string[]): string {
+function unfinishedJobsText(jobs: readonly string[]): string {
   return ['Finish every job first:', ...jobs].join('\n');
 }
 
