@@ -1,9 +1,33 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { ALEX, DEMO_PASSWORD, WAIT, withStack } from './harness';
+import type { Page } from 'playwright-core';
 
-/** A project of the crew member's that has a comment, read straight from the server. */
+import { ALEX, DEMO_PASSWORD, WAIT, wcagViolations, withStack } from './harness';
+
+// The soft blue behind a highlighted comment.
+const HIGHLIGHT = 'rgb(238, 244, 251)';
+
+/** Until the element is wholly inside the window, which takes the screen scrolling to it. */
+async function scrolledIntoView(page: Page, testId: string) {
+  await page.waitForFunction(
+    (id) => {
+      const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+      return !!box && box.top >= 0 && box.bottom <= window.innerHeight;
+    },
+    testId,
+    WAIT,
+  );
+}
+
+/** How far the project screen has scrolled. */
+const scrollOffset = (page: Page) =>
+  page.getByTestId('project-scroll').evaluate((node) => node.scrollTop);
+
+/**
+ * A project of the crew member's that has comments, read straight from the server, with its
+ * oldest comment (the thread's last) and one of the crew member's own.
+ */
 async function linkedComment(origin: string) {
   const api = `${origin}/api/v1/mobile`;
   const json = { Accept: 'application/json', 'Content-Type': 'application/json' };
@@ -24,14 +48,29 @@ async function linkedComment(origin: string) {
   for (const project of projects.data) {
     const comments = (await (
       await fetch(`${api}/projects/${project.id}/comments`, { headers: auth })
-    ).json()) as { data: { id: number }[] };
-    if (comments.data[0]) return { project, commentId: comments.data[0].id };
+    ).json()) as { data: { id: number; is_mine: boolean }[] };
+    const own = comments.data.find((comment) => comment.is_mine);
+    if (comments.data[0] && own) {
+      // The server lists the oldest first.
+      return {
+        project,
+        commentId: comments.data[0].id,
+        removeOwn: async () => {
+          const removed = await fetch(`${api}/comments/${own.id}`, {
+            method: 'DELETE',
+            headers: { Authorization: `Bearer ${token}` },
+          });
+          assert.equal(removed.status, 204);
+          return own.id;
+        },
+      };
+    }
   }
   throw new Error('the seed has no comments');
 }
 
 describe('comment links', () => {
-  it('asks a signed-out user to sign in, then opens the linked project', async () => {
+  it('asks a signed-out user to sign in, then opens the project scrolled to the comment, highlighted', async () => {
     await withStack(async ({ origin, page, signIn }) => {
       const { project, commentId } = await linkedComment(origin);
       await page.goto(`${origin}/comment-link?project=${project.id}&comment=${commentId}`);
@@ -40,6 +79,51 @@ describe('comment links', () => {
       await signIn(ALEX);
       await page.getByRole('heading', { name: project.name }).waitFor(WAIT);
       assert.equal(new URL(page.url()).pathname, `/projects/${project.id}`);
+      await scrolledIntoView(page, `comment-${commentId}`);
+      assert.ok((await scrollOffset(page)) > 0, 'the comment lies below the first screenful');
+      const linked = page.getByTestId(`comment-${commentId}`);
+      assert.equal(
+        await linked.evaluate((node) => getComputedStyle(node).backgroundColor),
+        HIGHLIGHT,
+      );
+    });
+  });
+
+  it('says when the linked comment no longer exists, and scrolls to that notice', async () => {
+    await withStack(async ({ browser, origin, page: stackPage }) => {
+      const { project, removeOwn } = await linkedComment(origin);
+      const removed = await removeOwn();
+      // A context of its own, for the audit.
+      const context = await browser.newContext({ viewport: stackPage.viewportSize() });
+      const page = await context.newPage();
+      try {
+        await page.goto(`${origin}/comment-link?project=${project.id}&comment=${removed}`);
+        await page.getByLabel('Email address', { exact: true }).fill(ALEX);
+        await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+        await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+
+        const notice = page.getByText('Comment unavailable', { exact: true });
+        await notice.waitFor(WAIT);
+        await page
+          .getByText("This comment may have been removed. The project's other comments are below.")
+          .waitFor(WAIT);
+        await page.waitForFunction(
+          () => {
+            const found = Array.from(document.querySelectorAll('div')).find(
+              (node) => node.textContent === 'Comment unavailable',
+            );
+            const box = found?.getBoundingClientRect();
+            return !!box && box.top >= 0 && box.bottom <= window.innerHeight;
+          },
+          undefined,
+          WAIT,
+        );
+        assert.ok((await scrollOffset(page)) > 0, 'the notice lies below the first screenful');
+        assert.equal(await page.getByTestId(`comment-${removed}`).count(), 0);
+        assert.deepEqual(await wcagViolations(page), [], 'missing comment');
+      } finally {
+        await context.close();
+      }
     });
   });
 

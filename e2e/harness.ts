@@ -90,7 +90,12 @@ const CHROMIUM_FLAGS = [
 // A phone-sized window, as the app is laid out for one.
 const VIEWPORT = { width: 412, height: 892 };
 
-export async function startStack(): Promise<Stack> {
+export type StackOptions = {
+  /** A database file for the server, so a journey can change data behind the app's back. */
+  databasePath?: string;
+};
+
+export async function startStack({ databasePath }: StackOptions = {}): Promise<Stack> {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error('Chromium was not found: put it on PATH or set CHROMIUM_PATH.');
@@ -99,6 +104,7 @@ export async function startStack(): Promise<Stack> {
     host: '127.0.0.1',
     port: 0,
     staticDir: WEB_BUILD_DIR,
+    databasePath,
     faults: true,
     seed: true,
     logger: false,
@@ -152,8 +158,11 @@ export async function startStack(): Promise<Stack> {
 }
 
 /** Runs one journey on a stack of its own, and closes the stack whatever the outcome. */
-export async function withStack(run: (stack: Stack) => Promise<void>): Promise<void> {
-  const stack = await startStack();
+export async function withStack(
+  run: (stack: Stack) => Promise<void>,
+  options?: StackOptions,
+): Promise<void> {
+  const stack = await startStack(options);
   try {
     await run(stack);
   } finally {

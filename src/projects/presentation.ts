@@ -11,3 +11,8 @@ export function vesselLine(project: Pick<Project, 'vessel' | 'company_name'>): s
 export function locationLine(project: Pick<Project, 'location' | 'site_name'>): string {
   return project.location?.trim() || project.site_name || '';
 }
+
+/** Company then vessel, the non-empty ones: the detail header's line. */
+export function companyVesselLine(project: Pick<Project, 'vessel' | 'company_name'>): string {
+  return [project.company_name, project.vessel].filter((part) => !!part).join(SEPARATOR);
+}

@@ -6,9 +6,14 @@ import { colors, fontFamilies, radii } from './theme';
 
 export type ChipTone = 'muted' | 'danger' | 'brand' | 'inverse';
 
-const tones: Record<ChipTone, { foreground: string; background: string }> = {
+const tones: Record<ChipTone, { foreground: string; background: string; text?: string }> = {
   muted: { foreground: colors.text.secondary, background: colors.neutral.cloud },
-  danger: { foreground: colors.semantic.danger, background: colors.semantic.dangerSoft },
+  // The danger red on its soft fill reads at 4.4:1; the label takes the deeper red for AA.
+  danger: {
+    foreground: colors.semantic.danger,
+    background: colors.semantic.dangerSoft,
+    text: colors.semantic.dangerPressed,
+  },
   brand: { foreground: colors.text.brand, background: colors.brand.blue50 },
   inverse: { foreground: colors.text.inverse, background: colors.wash.whiteStrong },
 };
@@ -24,7 +29,7 @@ export function Chip({ label, icon, tone = 'muted' }: ChipProps) {
   return (
     <View style={[styles.chip, { backgroundColor: look.background }]}>
       {icon ? <Icon name={icon} size={12} strokeWidth={2.5} color={look.foreground} /> : null}
-      <Text numberOfLines={1} style={[styles.label, { color: look.foreground }]}>
+      <Text numberOfLines={1} style={[styles.label, { color: look.text ?? look.foreground }]}>
         {label}
       </Text>
     </View>

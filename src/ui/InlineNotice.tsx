@@ -9,8 +9,13 @@ export type NoticeTone = 'success' | 'warning' | 'danger' | 'info';
 
 const tones: Record<NoticeTone, { foreground: string; background: string; title?: string }> = {
   success: { foreground: colors.semantic.success, background: colors.semantic.successSoft },
-  warning: { foreground: colors.semantic.warning, background: colors.semantic.warningSoft },
-  // The danger red on its soft fill reads at 4.4:1; the title takes the deeper red for AA.
+  warning: {
+    foreground: colors.semantic.warning,
+    background: colors.semantic.warningSoft,
+    title: colors.semantic.warningStrong,
+  },
+  // The danger red and the warning amber are too light for text on their soft fills; the title
+  // takes a deeper shade for AA.
   danger: {
     foreground: colors.semantic.danger,
     background: colors.semantic.dangerSoft,

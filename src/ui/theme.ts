@@ -88,6 +88,8 @@ export const colors = {
     success: '#1E8E5A',
     successSoft: '#E3F2EA',
     warning: '#C9821F',
+    // The warning amber reads at 2.8:1 on its soft fill; text in the warning tone takes this.
+    warningStrong: '#8A5A12',
     warningSoft: '#FBEFD9',
     danger: '#C23B36',
     dangerPressed: '#A32F2B',
@@ -279,7 +281,7 @@ const tones: Record<ToneName, TonePalette> = {
     accent: colors.semantic.success,
   },
   warning: {
-    foreground: colors.semantic.warning,
+    foreground: colors.semantic.warningStrong,
     background: colors.semantic.warningSoft,
     accent: colors.workshop.amber,
   },

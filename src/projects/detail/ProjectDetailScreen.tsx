@@ -1,64 +1,213 @@
-import { useRouter } from 'expo-router';
-import { useCallback, useRef } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { CommentThread } from '@/comments/CommentThread';
-import { scrollToComment } from '@/comments/scrollToComment';
+import { useCommentsQuery } from '@/comments/queries';
+import { isApiError } from '@/core/api';
 import { useRefetchOnScreenFocus } from '@/core/queries';
-import { colors, ErrorState, LoadingState, ScreenHeader } from '@/ui';
+import { showToast } from '@/shell/platform/toast';
+import { TimeLogModal } from '@/timesheets/entry/TimeLogModal';
+import { colors, ConfirmDialog, ErrorState, LoadingState, ScreenHeader } from '@/ui';
 
-import { projectQueryKeys, useProjectQuery } from '../queries';
+import { ProjectNotFinishedError } from '../api';
+import { companyVesselLine } from '../presentation';
+import { projectQueryKeys, useMarkProjectDone, useProjectQuery } from '../queries';
+import { acceptsTime } from '../rules';
+import type { ProjectJob } from '../schemas';
+import { ProjectContent } from './ProjectContent';
 
 export type ProjectDetailScreenProps = { projectId: number; commentId?: number };
 
+type MessageDialog = { title: string; message: string; leaves: boolean };
+
+const NO_LONGER_TAKES_TIME: MessageDialog = {
+  title: 'This project no longer takes time',
+  message: 'It has been marked done and is with the office to invoice.',
+  leaves: false,
+};
+
+const NO_LONGER_ASSIGNED: MessageDialog = {
+  title: 'No longer on this project',
+  message: 'This project is no longer assigned to you.',
+  leaves: true,
+};
+
+/** The refusal's text: the lead-in, then each open job on a line of its own. */
+function unfinishedJobsText(jobs: readonly string[]): string {
+  return ['Finish every job first:', ...jobs].join('\n');
+}
+
+/** True while the screen is shown and focused; an answer that comes later acts on nothing. */
+function useScreenShown() {
+  const shown = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      shown.current = true;
+      return () => {
+        shown.current = false;
+      };
+    }, []),
+  );
+  return shown;
+}
+
 export function ProjectDetailScreen({ projectId, commentId }: ProjectDetailScreenProps) {
   const router = useRouter();
+  const client = useQueryClient();
   const query = useProjectQuery(projectId);
+  // The thread's request goes out beside the project's, not once the project has arrived.
+  useCommentsQuery(projectId);
   useRefetchOnScreenFocus(projectQueryKeys.detail(projectId));
-  const project = query.data;
-  const scrollView = useRef<ScrollView>(null);
-  const content = useRef<View>(null);
+  const markDone = useMarkProjectDone(projectId);
+  const shown = useScreenShown();
 
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/projects'));
-  const showComment = useCallback((target: View) => {
-    if (scrollView.current && content.current) {
-      scrollToComment(target, content.current, scrollView.current);
-    }
+  const [chosenJob, setChosenJob] = useState<ProjectJob | undefined>();
+  const [confirming, setConfirming] = useState(false);
+  const [confirmError, setConfirmError] = useState<string | undefined>();
+  const [message, setMessage] = useState<MessageDialog | undefined>();
+  // Set before the first wait, so a second press cannot start a second change.
+  const marking = useRef(false);
+
+  const project = query.data;
+  const phase = project?.phase.value;
+
+  const leave = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/projects');
+  }, [router]);
+
+  const logTime = useCallback(
+    (job: ProjectJob) => {
+      if (phase === undefined) return;
+      if (acceptsTime(phase)) setChosenJob(job);
+      else setMessage(NO_LONGER_TAKES_TIME);
+    },
+    [phase],
+  );
+
+  const openConfirmation = useCallback(() => {
+    setConfirmError(undefined);
+    setConfirming(true);
   }, []);
 
-  return (
-    <View style={styles.screen}>
-      <ScreenHeader
-        title={project?.name ?? 'Project'}
-        eyebrow={project?.phase.label ?? 'Labour'}
-        onBack={goBack}
-      />
-      <ScrollView ref={scrollView} style={styles.scroll}>
-        <View ref={content} collapsable={false} style={styles.body}>
-          {query.isPending ? <LoadingState label="Loading the project" /> : null}
-          {query.isError && !project ? (
-            <ErrorState
-              title="This project is unavailable"
-              description={query.error.message}
-              onRetry={() => void query.refetch()}
-            />
-          ) : null}
-          {project ? (
-            <CommentThread
-              projectId={projectId}
-              projectName={project.name}
-              highlightId={commentId}
-              onHighlightShown={showComment}
-            />
-          ) : null}
-        </View>
+  const confirmMarkDone = async () => {
+    if (marking.current) return;
+    marking.current = true;
+    setConfirmError(undefined);
+    try {
+      await markDone.mutateAsync();
+      if (!shown.current) return;
+      setConfirming(false);
+      showToast('Project marked done');
+      leave();
+    } catch (error) {
+      if (error instanceof ProjectNotFinishedError) {
+        if (shown.current) setConfirmError(unfinishedJobsText(error.jobs));
+      } else if (isApiError(error) && error.status === 404) {
+        // The list may still name a project this user can no longer see.
+        void client.invalidateQueries({ queryKey: projectQueryKeys.all, exact: true });
+        if (!shown.current) return;
+        setConfirming(false);
+        setMessage(NO_LONGER_ASSIGNED);
+      } else if (shown.current) {
+        setConfirmError(error instanceof Error ? error.message : String(error));
+      }
+    } finally {
+      marking.current = false;
+    }
+  };
+
+  const closeMessage = () => {
+    const leaves = message?.leaves ?? false;
+    setMessage(undefined);
+    if (leaves) leave();
+  };
+
+  let body;
+  if (query.isPending) {
+    body = (
+      <ScrollView contentContainerStyle={styles.state}>
+        <LoadingState label="Loading project" />
       </ScrollView>
+    );
+  } else if (query.isError) {
+    body = (
+      <ScrollView contentContainerStyle={styles.state}>
+        <ErrorState
+          title="Project unavailable"
+          description="This project may no longer be assigned to you, or the connection was lost."
+          onRetry={() => void query.refetch()}
+          retryAccessibilityLabel="Retry loading the project"
+        />
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <ProjectContent
+        project={query.data}
+        refreshing={query.isRefetching}
+        onRefresh={() => void query.refetch()}
+        onLogTime={logTime}
+        markingDone={markDone.isPending}
+        onMarkDone={openConfirmation}
+        commentId={commentId}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="project-detail">
+      {project ? (
+        <ScreenHeader
+          variant="hero"
+          title={project.name}
+          eyebrow={project.phase.label}
+          meta={companyVesselLine(project)}
+          onBack={leave}
+        />
+      ) : (
+        <ScreenHeader variant="compact" title="Project" eyebrow="Labour" onBack={leave} />
+      )}
+      {body}
+
+      {project ? (
+        <TimeLogModal
+          projectId={projectId}
+          projectName={project.name}
+          job={chosenJob}
+          visible={chosenJob !== undefined}
+          onClose={() => setChosenJob(undefined)}
+          onLogged={() => showToast('Time logged')}
+        />
+      ) : null}
+      {confirming && project ? (
+        <ConfirmDialog
+          title={`Mark ${project.name} done?`}
+          message="The office will invoice it."
+          confirmLabel="Mark done"
+          confirmAccessibilityLabel="Confirm the project is done"
+          cancelLabel="Cancel"
+          cancelAccessibilityLabel="Cancel marking the project done"
+          busy={markDone.isPending}
+          error={confirmError}
+          onConfirm={() => void confirmMarkDone()}
+          onCancel={() => setConfirming(false)}
+        />
+      ) : null}
+      {message ? (
+        <ConfirmDialog
+          title={message.title}
+          message={message.message}
+          confirmLabel="OK"
+          onConfirm={closeMessage}
+        />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface.page },
-  scroll: { flex: 1 },
-  body: { padding: 16 },
+  state: { padding: 16 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Button } from '../Button';
 import { Card } from '../Card';
+import { Chip } from '../Chip';
 import { EmptyState } from '../EmptyState';
 import { ErrorState } from '../ErrorState';
 import { Eyebrow } from '../Eyebrow';
@@ -134,7 +135,7 @@ describe('InlineNotice', () => {
 
   it.each([
     ['success', colors.semantic.success, colors.semantic.successSoft],
-    ['warning', colors.semantic.warning, colors.semantic.warningSoft],
+    ['warning', colors.semantic.warningStrong, colors.semantic.warningSoft],
     ['danger', colors.semantic.dangerPressed, colors.semantic.dangerSoft],
     ['info', colors.semantic.info, colors.semantic.infoSoft],
   ] as const)('in tone "%s" writes the title in %s on %s', (tone, foreground, background) => {
@@ -196,6 +197,19 @@ describe('StatusPill', () => {
     expect(screen.getByTestId('status-dot')).toHaveStyle({
       backgroundColor: colors.brand.cyanSoft,
     });
+  });
+});
+
+describe('Chip', () => {
+  it.each([
+    ['muted', colors.text.secondary, colors.text.secondary],
+    // Text at AA on the soft red; the icon keeps the danger red.
+    ['danger', colors.semantic.dangerPressed, colors.semantic.danger],
+  ] as const)('in tone "%s" writes %s with a %s icon', (tone, text, icon) => {
+    const view = render(<Chip label="Target 5 Mar 2025" icon="calendar" tone={tone} />);
+    expect(screen.getByText('Target 5 Mar 2025')).toHaveStyle({ color: text });
+    const [stroke] = hostNodes(view.toJSON(), ['RNSVGPath']);
+    expect(paint(stroke?.props.stroke)).toBe(colorValue(icon));
   });
 });
 

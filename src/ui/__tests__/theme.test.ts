@@ -49,7 +49,7 @@ describe('tonePalette', () => {
     ['indigo', '#15538F', '#EEF4FB', '#15538F'],
     ['teal', '#15538F', '#D4E8F6', '#16A6DC'],
     ['success', '#1E8E5A', '#E3F2EA', '#1E8E5A'],
-    ['warning', '#C9821F', '#FBEFD9', '#C58A2B'],
+    ['warning', '#8A5A12', '#FBEFD9', '#C58A2B'],
     ['orange', '#9D3F25', '#FBEFD9', '#9D3F25'],
     ['destructive', '#C23B36', '#FAE6E5', '#C23B36'],
     ['magenta', '#1C6AB4', '#EEF4FB', '#1C6AB4'],

@@ -1,0 +1,190 @@
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CommentThread } from '@/comments/CommentThread';
+import { scrollToComment } from '@/comments/scrollToComment';
+import { Button, Card, colors, EmptyState, fontFamilies, InlineNotice, SectionHeading } from '@/ui';
+
+import { projectsRefreshControl } from '../ProjectsStates';
+import { markDoneState, nextActionLabel } from '../rules';
+import type { ProjectDetail, ProjectJob } from '../schemas';
+import { JobRow } from './JobRow';
+import { openInMaps } from './maps';
+import { ProjectOverview } from './ProjectOverview';
+
+export type ProjectContentProps = {
+  project: ProjectDetail;
+  /** The entry refetches while its project is shown. */
+  refreshing: boolean;
+  onRefresh: () => void;
+  onLogTime: (job: ProjectJob) => void;
+  markingDone: boolean;
+  onMarkDone: () => void;
+  /** The comment to scroll to and highlight. */
+  commentId?: number;
+};
+
+const MARK_DONE_HINTS = {
+  ready: 'Every job is complete. The office will invoice it.',
+  done: 'Marked done. The office will invoice it.',
+} as const;
+
+export function ProjectContent({
+  project,
+  refreshing,
+  onRefresh,
+  onLogTime,
+  markingDone,
+  onMarkDone,
+  commentId,
+}: ProjectContentProps) {
+  const [mapsFailed, setMapsFailed] = useState(false);
+  const nextAction = nextActionLabel(project);
+  const doneState = markDoneState(project).status;
+  const anyComplete = project.jobs.some((job) => job.completed_at !== null);
+
+  const findOnMap = useCallback((location: string) => {
+    void openInMaps(location).then((opened) => setMapsFailed(!opened));
+  }, []);
+
+  const { scrollView, content, showComment, onScrollViewLayout, onContentLayout } =
+    useCommentScroll();
+
+  return (
+    <ScrollView
+      ref={scrollView}
+      onLayout={onScrollViewLayout}
+      style={styles.scroll}
+      refreshControl={projectsRefreshControl(refreshing, onRefresh)}
+      testID="project-scroll"
+    >
+      <View
+        ref={content}
+        collapsable={false}
+        onLayout={onContentLayout}
+        style={styles.content}
+        testID="project-content"
+      >
+        {project.is_paused ? (
+          <InlineNotice
+            icon="clock"
+            tone="warning"
+            title="This project is paused"
+            description={nextAction}
+          />
+        ) : null}
+        <ProjectOverview project={project} onFindOnMap={findOnMap} />
+        {mapsFailed ? (
+          <InlineNotice
+            icon="alert"
+            tone="danger"
+            title="Could not open Maps"
+            description="This device has nothing registered to open a map link."
+          />
+        ) : null}
+
+        <View style={styles.section}>
+          <SectionHeading title="Jobs" count={project.jobs.length} />
+          {project.jobs.length === 0 ? (
+            <Card>
+              <EmptyState
+                icon="wrench"
+                title="No jobs yet"
+                description="The office has not added jobs to this project yet."
+              />
+            </Card>
+          ) : (
+            <Card padded={false} style={styles.jobs}>
+              {project.jobs.map((job, index) => (
+                <JobRow
+                  key={job.id}
+                  job={job}
+                  anyComplete={anyComplete}
+                  divided={index > 0}
+                  onLogTime={onLogTime}
+                />
+              ))}
+            </Card>
+          )}
+        </View>
+
+        {doneState !== 'blocked' ? (
+          <Card style={styles.markDone}>
+            <Button
+              label="Mark project done"
+              icon="check-circle"
+              accessibilityLabel={`Mark ${project.name} done`}
+              disabled={doneState !== 'ready'}
+              loading={markingDone}
+              onPress={onMarkDone}
+            />
+            <Text style={styles.hint}>{MARK_DONE_HINTS[doneState]}</Text>
+          </Card>
+        ) : null}
+
+        <CommentThread
+          projectId={project.id}
+          projectName={project.name}
+          highlightId={commentId}
+          onHighlightShown={showComment}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+/**
+ * Scrolling to the highlighted comment. The thread reports the comment's view each time it is
+ * laid out; the scroll waits until the scroll view and its content have been laid out too, and
+ * then goes to the latest report.
+ */
+function useCommentScroll() {
+  const scrollView = useRef<ScrollView>(null);
+  const content = useRef<View>(null);
+  const target = useRef<View | null>(null);
+  const laidOut = useRef({ scrollView: false, content: false });
+
+  const scrollNow = useCallback(() => {
+    const { scrollView: scrollReady, content: contentReady } = laidOut.current;
+    if (!target.current || !scrollReady || !contentReady) return;
+    if (!scrollView.current || !content.current) return;
+    scrollToComment(target.current, content.current, scrollView.current);
+  }, []);
+
+  const showComment = useCallback(
+    (view: View) => {
+      target.current = view;
+      scrollNow();
+    },
+    [scrollNow],
+  );
+
+  // Only the first layout of each matters here: later ones are the user's content changing, and
+  // the comment reports its own moves.
+  const onScrollViewLayout = useCallback(() => {
+    if (laidOut.current.scrollView) return;
+    laidOut.current.scrollView = true;
+    scrollNow();
+  }, [scrollNow]);
+  const onContentLayout = useCallback(() => {
+    if (laidOut.current.content) return;
+    laidOut.current.content = true;
+    scrollNow();
+  }, [scrollNow]);
+
+  return { scrollView, content, showComment, onScrollViewLayout, onContentLayout };
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32, gap: 20 },
+  section: { gap: 12 },
+  jobs: { overflow: 'hidden' },
+  markDone: { gap: 10 },
+  hint: {
+    fontFamily: fontFamilies.body,
+    fontSize: 13,
+    color: colors.text.muted,
+    textAlign: 'center',
+  },
+});

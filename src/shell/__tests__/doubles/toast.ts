@@ -1,0 +1,2 @@
+// Stand-in for the toast module: tests read what was shown.
+export const showToast = jest.fn<void, [string]>();
