@@ -24,4 +24,5 @@ jest.mock('expo-notifications', () => ({
   }),
   setNotificationHandler: jest.fn(),
   useLastNotificationResponse: jest.fn(() => null),
+  clearLastNotificationResponse: jest.fn(),
 }));

@@ -1,11 +1,13 @@
 // Browser journeys: a fresh seeded stand-in server serving the web build, driven in Chromium.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { Writable } from 'node:stream';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium } from '../scripts/findChromium.mjs';
+import { createSecretWatch } from '../scripts/secretScan';
 import { startServer } from '../server/serve';
 
 export type FaultRule = {
@@ -25,6 +27,7 @@ export type Stack = {
   faults: { add(rule: FaultRule): Promise<void>; clear(): Promise<void> };
   signIn(email: string, password?: string): Promise<void>;
   screenshot(name: string): Promise<string>;
+  /** Closes browser and server, then fails when anything printed gives a secret away. */
   close(): Promise<void>;
 };
 
@@ -95,11 +98,56 @@ export type StackOptions = {
   databasePath?: string;
 };
 
+/**
+ * Keeps what the browser prints (console messages and page errors of every context) and what
+ * the server logs, and notes the tokens and passwords that go over the wire, so that a stack
+ * can check on closing that none of it reached the output.
+ */
+function watchOutput() {
+  const secrets = createSecretWatch([DEMO_PASSWORD]);
+  const output: string[] = [];
+  const noted: Promise<unknown>[] = [];
+  return {
+    serverLog: new Writable({
+      write(chunk, _encoding, done) {
+        output.push(String(chunk));
+        done();
+      },
+    }),
+    watch(context: BrowserContext) {
+      context.on('console', (message) =>
+        output.push(`console ${message.type()}: ${message.text()}`),
+      );
+      context.on('weberror', ({ error }) => output.push(`page error: ${error().stack ?? error()}`));
+      context.on('request', (request) => {
+        noted.push(
+          request.allHeaders().then(
+            (headers) => secrets.noteRequest(headers, request.postData()),
+            () => undefined,
+          ),
+        );
+      });
+      context.on('response', (response) => {
+        if (!response.url().endsWith('/api/v1/mobile/login')) return;
+        noted.push(response.text().then(secrets.noteAnswer, () => undefined));
+      });
+    },
+    async check() {
+      await Promise.allSettled(noted);
+      const found = secrets.findIn(output.join('\n'));
+      if (found.length > 0) {
+        throw new Error(`The browser or server output gives a secret away: ${found.join(', ')}.`);
+      }
+    },
+  };
+}
+
 export async function startStack({ databasePath }: StackOptions = {}): Promise<Stack> {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error('Chromium was not found: put it on PATH or set CHROMIUM_PATH.');
 
+  const output = watchOutput();
   const server = await startServer({
     host: '127.0.0.1',
     port: 0,
@@ -107,11 +155,20 @@ export async function startStack({ databasePath }: StackOptions = {}): Promise<S
     databasePath,
     faults: true,
     seed: true,
-    logger: false,
+    // Logged for the secrets check only: method and path of each request, never a body.
+    logger: true,
+    logStream: output.serverLog,
   });
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
+    // Every context is watched: the stack's own page's and those a journey opens itself.
+    const newContext = browser.newContext.bind(browser);
+    browser.newContext = async (options) => {
+      const context = await newContext(options);
+      output.watch(context);
+      return context;
+    };
     const page = await browser.newPage({ viewport: VIEWPORT });
     await page.goto(server.origin);
     const openBrowser = browser;
@@ -148,6 +205,7 @@ export async function startStack({ databasePath }: StackOptions = {}): Promise<S
       async close() {
         await openBrowser.close().catch(() => undefined);
         await server.close();
+        await output.check();
       },
     };
   } catch (error) {
@@ -165,7 +223,10 @@ export async function withStack(
   const stack = await startStack(options);
   try {
     await run(stack);
-  } finally {
-    await stack.close();
+  } catch (error) {
+    // The journey's own failure is the one to report.
+    await stack.close().catch(() => undefined);
+    throw error;
   }
+  await stack.close();
 }

@@ -71,3 +71,9 @@ export async function apiFailure(promise: Promise<unknown>): Promise<ApiError> {
   }
   throw new Error('expected the call to fail');
 }
+
+/**
+ * The seed of every fast-check run, so a run and its figures repeat exactly; set FC_SEED to try
+ * another. A failure report names the seed and the path to replay it.
+ */
+export const FAST_CHECK_SEED = Number(process.env.FC_SEED ?? 16_016);

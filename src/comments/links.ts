@@ -6,7 +6,6 @@ export const COMMENT_LINK_PATH = '/comment-link';
 // Our registered scheme and the development client's; the router opens the path they carry.
 const APP_SCHEMES = new Set(['dazivoririzod:', 'exp+corvell-mobile:', 'exp:', 'exps:']);
 const COMMENT_PATH = /^\/mobile\/projects\/([1-9][0-9]*)\/comments\/([1-9][0-9]*)\/?$/;
-
 export type CommentLinkTarget = { projectId: number; commentId: number };
 
 /** Both ids when each is an accepted id, else none. */
@@ -17,6 +16,16 @@ export function commentLinkParams(
   const projectId = positiveId(project);
   const commentId = positiveId(comment);
   return projectId !== undefined && commentId !== undefined ? { projectId, commentId } : undefined;
+}
+
+// A URL reader turns a backslash into "/" and drops tabs and line breaks, so "/\\host" or
+// "/<tab>/host" reads as another host. Other control characters have no place in a path either.
+function holdsRewrittenCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code === 0x5c || code < 0x20 || (code >= 0x7f && code <= 0x9f)) return true;
+  }
+  return false;
 }
 
 /** The in-app path to open for a link the system hands us. Never throws. */
@@ -40,7 +49,10 @@ export function normalizeCommentLink(link: string): string {
     !link.startsWith('//') &&
     !url.pathname.startsWith('/mobile/projects/')
   ) {
-    return link;
+    // In-app only while it stays on our origin once read, and nothing in it is rewritten.
+    return url.origin === origin.origin && !holdsRewrittenCharacter(link)
+      ? link
+      : COMMENT_LINK_PATH;
   }
   if (url.origin !== origin.origin || url.username !== '' || url.password !== '') {
     return COMMENT_LINK_PATH;

@@ -2,7 +2,10 @@ import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
 import { useAuthStore } from '@/core/authStore';
-import { useLastTappedNotification } from '@/shell/platform/notifications';
+import {
+  clearLastTappedNotification,
+  useLastTappedNotification,
+} from '@/shell/platform/notifications';
 
 import {
   forgetPushRegistration,
@@ -12,6 +15,8 @@ import {
 } from './push';
 
 // Taps acted on, kept for the whole run: a tap is never replayed, not even after sign-out and in.
+// The platform forgets the tap as well, since it would report it again after a reload of the
+// app, when this memory is gone; a tap not yet acted on is kept there until it is.
 let lastHandledNotification: string | undefined;
 
 /**
@@ -37,6 +42,7 @@ export function useNotifications(): void {
     if (status !== 'authenticated' || !tapped) return;
     if (tapped.identifier === lastHandledNotification) return;
     lastHandledNotification = tapped.identifier;
+    clearLastTappedNotification();
     const target = notificationTarget(tapped);
     if (!target) return;
     router.push({

@@ -65,18 +65,22 @@ export function apiError(status: number, payload: unknown): ApiError {
   return new ApiError(message, { status, fieldErrors, payload: payload ?? undefined });
 }
 
+/** What `readPayload` gives for a body that holds text but not JSON. */
+export const NOT_JSON: unique symbol = Symbol('not JSON');
+
 /**
- * Parsed JSON body, or undefined for 204, an empty body or a body that is not JSON. A body
- * that cannot be read at all (the connection dropped) rejects.
+ * Parsed JSON body; undefined for 204 or an empty body; `NOT_JSON` for a body that is not JSON
+ * (an HTML page, a cut-off document). A body that cannot be read at all (the connection
+ * dropped) rejects.
  */
 export async function readPayload(response: Response): Promise<unknown> {
   if (response.status === 204) return undefined;
   const text = await response.text();
-  if (text === '') return undefined;
+  if (text.trim() === '') return undefined;
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    return undefined;
+    return NOT_JSON;
   }
 }
 
@@ -142,6 +146,7 @@ export async function apiRequest<Schema extends z.ZodType>(
   }
 
   if (!response.ok) {
+    if (payload === NOT_JSON) payload = undefined;
     if (response.status === 401 && handleUnauthorized && unauthorizedHandler) {
       try {
         await unauthorizedHandler();
@@ -152,8 +157,13 @@ export async function apiRequest<Schema extends z.ZodType>(
     throw apiError(response.status, payload);
   }
 
-  const result = responseSchema.safeParse(payload === undefined ? null : payload);
-  if (!result.success) {
+  // Text that is not JSON is content all the same: a portal's sign-in page or a proxy's notice
+  // answering 200 must not pass for "no content".
+  const result =
+    payload === NOT_JSON
+      ? undefined
+      : responseSchema.safeParse(payload === undefined ? null : payload);
+  if (!result?.success) {
     throw new ApiError(UNEXPECTED_RESPONSE_MESSAGE, { status: response.status });
   }
   return result.data;

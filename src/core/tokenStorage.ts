@@ -11,6 +11,16 @@ export async function storeToken(token: string): Promise<void> {
   await SecureStore.setItemAsync(TOKEN_KEY, token);
 }
 
+/**
+ * Removes the token. When the store refuses, the token is overwritten with an empty text, which
+ * reads as no token, so a phone signed out with the server out of reach does not sign back in
+ * at its next start; the refusal is still reported.
+ */
 export async function deleteStoredToken(): Promise<void> {
-  await SecureStore.deleteItemAsync(TOKEN_KEY);
+  try {
+    await SecureStore.deleteItemAsync(TOKEN_KEY);
+  } catch (error) {
+    await SecureStore.setItemAsync(TOKEN_KEY, '').catch(() => undefined);
+    throw error;
+  }
 }

@@ -8,6 +8,8 @@ export const dateOnlySchema = z.string().refine(isCalendarDate, 'Choose a valid 
 const id = z.number().int().positive();
 const minutes = z.number().int().min(0);
 const named = z.object({ id, name: z.string() });
+// A position off the globe is a corrupt record, as much as a latitude that is not a number.
+const coordinate = (limit: number) => z.number().min(-limit).max(limit).nullable();
 
 export const timeEntrySchema = z.object({
   id,
@@ -25,8 +27,8 @@ export const timeEntrySchema = z.object({
   consumables: z.string().nullable(),
   // Entries from before the item list existed come without it.
   consumable_items: z.array(z.string()).optional(),
-  latitude: z.number().nullable(),
-  longitude: z.number().nullable(),
+  latitude: coordinate(90),
+  longitude: coordinate(180),
   created_at: z.string().nullable(),
   updated_at: z.string().nullable(),
 });

@@ -39,6 +39,7 @@ describe('normalizeCommentLink', () => {
   it.each([
     ['an in-app project path', '/projects/12'],
     ['an in-app path with a query', '/comment-link?project=1&comment=2'],
+    ['an in-app path with encoded slashes', '/projects/12?next=%2F%2Fevil.example'],
     ['our scheme', 'dazivoririzod://projects/12'],
     ['the development client scheme', 'exp+corvell-mobile://expo-development-client/?url=x'],
     ['an expo go link', 'exp://127.0.0.1:8081/--/projects/3'],
@@ -66,6 +67,13 @@ describe('normalizeCommentLink', () => {
     ['a mail link', 'mailto:someone@corvell.example'],
     ['a relative text', 'projects/12'],
     ['some other page of the origin', 'https://staff.corvell.example/login'],
+    ['a backslash after the first slash', '/\\evil.example/projects/12'],
+    ['two backslashes after the first slash', '/\\\\evil.example'],
+    ['a tab before a second slash', '/\t/evil.example/projects/12'],
+    ['a line feed before a second slash', '/\n/evil.example'],
+    ['a carriage return before a second slash', '/\r/evil.example'],
+    ['a backslash later in an in-app path', '/projects/12\\..\\..'],
+    ['a control character in an in-app path', '/projects/12\u0000'],
   ])('makes %s unavailable', (_, link) => {
     expect(normalizeCommentLink(link)).toBe('/comment-link');
   });

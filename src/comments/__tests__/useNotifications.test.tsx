@@ -1,7 +1,10 @@
+import * as ExpoRouter from 'expo-router';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
+import * as React from 'react';
 import { Text } from 'react-native';
 
+import * as AuthStore from '@/core/authStore';
 import { useAuthStore, type SessionStatus } from '@/core/authStore';
 import * as service from '@/shell/__tests__/doubles/notifications';
 import { appUser } from '@/test-fixtures';
@@ -55,11 +58,11 @@ function ProjectRoute() {
   return <Text>{`project ${projectId}, comment ${comment ?? 'none'}`}</Text>;
 }
 
-function renderApp() {
+function renderApp(useAppNotifications = useNotifications) {
   return renderRouter(
     {
       _layout: function Root() {
-        useNotifications();
+        useAppNotifications();
         return <Stack screenOptions={{ headerShown: false }} />;
       },
       index: () => <Text>Home</Text>,
@@ -136,13 +139,13 @@ describe('useNotifications: registration', () => {
   });
 });
 
-describe('useNotifications: tapped notifications', () => {
-  const comment = (projectId: unknown, commentId?: unknown) => ({
-    kind: 'job_comment',
-    project_id: projectId,
-    ...(commentId === undefined ? {} : { comment_id: commentId }),
-  });
+const comment = (projectId: unknown, commentId?: unknown) => ({
+  kind: 'job_comment',
+  project_id: projectId,
+  ...(commentId === undefined ? {} : { comment_id: commentId }),
+});
 
+describe('useNotifications: tapped notifications', () => {
   it('opens a tap delivered before sign-in once the session is authenticated', async () => {
     const view = renderApp();
     await tap('n-before', comment(12, 34));
@@ -191,5 +194,56 @@ describe('useNotifications: tapped notifications', () => {
     await session('authenticated', 'session-1');
     await tap(`n-ignored-${_name}`, data);
     expect(view.getPathname()).toBe('/');
+  });
+});
+
+/**
+ * The hook as it is after the app reloads (an update, a restart of the bundle): the app's own
+ * modules start afresh, with no memory of handled taps, while the platform's push service still
+ * reports the last tap. The router, React and the session store are shared, as one test app.
+ */
+function reloadedUseNotifications(): typeof useNotifications {
+  let fresh: typeof useNotifications | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('react', () => React);
+    jest.doMock('expo-router', () => ExpoRouter);
+    jest.doMock('@/core/authStore', () => AuthStore);
+    jest.doMock('@/shell/platform/notifications', () => service);
+    fresh =
+      jest.requireActual<typeof import('../useNotifications')>(
+        '../useNotifications',
+      ).useNotifications;
+  });
+  return fresh!;
+}
+
+describe('useNotifications: after a reload of the app', () => {
+  it('does not open a tap again that was acted on before the reload', async () => {
+    const before = renderApp();
+    await session('authenticated', 'session-1');
+    await tap('n-reloaded', comment(12, 34));
+    expect(before.getPathname()).toBe('/projects/12');
+    before.unmount();
+
+    const after = renderApp(reloadedUseNotifications());
+    await session('authenticated', 'session-1');
+    expect(after.getPathname()).toBe('/');
+  });
+
+  it('opens a tap made while signed out once signed in after the reload, and only then', async () => {
+    const before = renderApp();
+    await session('anonymous', null);
+    await tap('n-pending', comment(13));
+    expect(before.getPathname()).toBe('/');
+    before.unmount();
+
+    const after = renderApp(reloadedUseNotifications());
+    await session('authenticated', 'session-1');
+    expect(after.getPathname()).toBe('/projects/13');
+    after.unmount();
+
+    const again = renderApp(reloadedUseNotifications());
+    await session('authenticated', 'session-1');
+    expect(again.getPathname()).toBe('/');
   });
 });

@@ -77,6 +77,23 @@ describe('apiRequest', () => {
     });
   });
 
+  it.each([
+    ['an HTML page', '<html><body>Sign in to the hotel Wi-Fi</body></html>'],
+    ['a cut-off JSON document', '{"data":{"id":'],
+    ['the word OK', 'OK'],
+  ])('fails on a 200 holding %s, also where no content is expected', async (_, text) => {
+    for (const schema of [recordSchema, emptyBodySchema]) {
+      fetchMock.mockResolvedValueOnce(new Response(text, { status: 200 }));
+      const error = await apiFailure(apiRequest('/x', schema, { method: 'DELETE' }));
+      expect(error).toMatchObject({ message: UNEXPECTED_RESPONSE_MESSAGE, payload: undefined });
+    }
+  });
+
+  it('takes a body of blanks for no content', async () => {
+    fetchMock.mockResolvedValue(new Response(' \n', { status: 200 }));
+    await expect(apiRequest('/x', emptyBodySchema, { method: 'DELETE' })).resolves.toBeUndefined();
+  });
+
   it('reports a request that got no answer as a connection failure', async () => {
     const handler = jest.fn();
     setUnauthorizedHandler(handler);

@@ -92,6 +92,19 @@ describe('the phone notifications module', () => {
   });
 });
 
+describe('forgetting the last tap', () => {
+  it('asks the platform to forget it, and carries on when the platform cannot', () => {
+    phone.clearLastTappedNotification();
+    expect(expo.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
+
+    expo.clearLastNotificationResponse.mockImplementationOnce(() => {
+      throw new Error('ExpoNotifications.clearLastNotificationResponse is not available');
+    });
+    expect(() => phone.clearLastTappedNotification()).not.toThrow();
+    expect(() => web.clearLastTappedNotification()).not.toThrow();
+  });
+});
+
 describe('the web notifications module', () => {
   it('ends registration quietly: no permission, no token, nothing tapped', async () => {
     await expect(web.setNotificationChannel(channel)).resolves.toBeUndefined();

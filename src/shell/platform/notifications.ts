@@ -63,3 +63,15 @@ export function useLastTappedNotification(): TappedNotification | null {
     [response],
   );
 }
+
+/**
+ * Forgets the last tap on the platform's side too. The platform keeps it across a reload of the
+ * app (an update, a restart of the bundle), where our own memory of handled taps is gone.
+ */
+export function clearLastTappedNotification(): void {
+  try {
+    Notifications.clearLastNotificationResponse();
+  } catch {
+    // Without it, the tap is still remembered as handled for as long as the app runs.
+  }
+}

@@ -31,3 +31,5 @@ export function setForegroundPresentation(_presentation: ForegroundPresentation)
 export function useLastTappedNotification(): TappedNotification | null {
   return null;
 }
+
+export function clearLastTappedNotification(): void {}

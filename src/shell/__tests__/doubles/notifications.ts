@@ -34,6 +34,12 @@ export function tapNotification(identifier: string, data: unknown): void {
   for (const listener of [...listeners]) listener();
 }
 
+/** The app forgets the last tap; like the platform, the double then reports none. */
+export function clearLastTappedNotification(): void {
+  lastTapped = null;
+  for (const listener of [...listeners]) listener();
+}
+
 /** Permission granted, a token on offer, nothing tapped. */
 export function resetNotificationService(): void {
   lastTapped = null;
