@@ -7,9 +7,10 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNotifications } from '@/comments/useNotifications';
-import { useAuthStore, type SessionStatus } from '@/core/authStore';
+import { setSessionPrefetch, useAuthStore, type SessionStatus } from '@/core/authStore';
 import { useQueryFocusFromAppState } from '@/core/queries';
 import { queryClient } from '@/core/queryClient';
+import { prefetchProjects } from '@/projects/queries';
 import { CvlSplash } from '@/shell/CvlSplash';
 import { keepPlatformSplash } from '@/shell/platform/splash';
 import { AppBanners } from '@/shell/status/AppBanners';
@@ -18,6 +19,9 @@ import { useLandOnLaunchPath } from '@/shell/useLandOnLaunchPath';
 import { colors, fontAssets } from '@/ui';
 
 keepPlatformSplash();
+// The dashboard opens on the project list: fetch it beside the session check, so the greeting
+// and the projects draw together.
+setSessionPrefetch((token) => prefetchProjects(queryClient, token));
 
 export function RootLayout() {
   const status = useAuthStore((state) => state.status);
