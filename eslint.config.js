@@ -17,11 +17,11 @@ module.exports = defineConfig([
           paths: [
             {
               name: 'react-native-svg',
-              // The phone build bundles these elements only (bundling/svg/native.js).
+              // The phone build bundles these elements only (bundling/react-native-svg/src/ReactNativeSVG.js).
               allowImportNames: ['default', 'Svg', 'Circle', 'Path', 'Rect'],
               allowTypeImports: true,
               message:
-                'The phone build bundles only these elements: add one to bundling/svg/native.js first.',
+                'The phone build bundles only these elements: add one to bundling/react-native-svg/src/ReactNativeSVG.js first.',
             },
           ],
         },

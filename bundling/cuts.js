@@ -1,24 +1,28 @@
 // Without tree shaking, an index module brings everything it re-exports. zod's indexes bring
 // every locale, JSON Schema conversion and a schema compiler; the phone build of
-// react-native-svg brings every element and the XML loaders. The app's bundles take the cut-down
-// modules in this folder instead: the same schemas, the English messages and the elements the
-// app draws. A cut resolves its own imports from the place of the module it stands in for.
+// react-native-svg brings every element and the XML loaders. The app's bundles take the
+// cut-down modules in this folder instead: the same schemas, the English messages and the
+// elements the app draws. Each cut sits at its original's path within the package, and resolves
+// its own imports from the original's place: the bundler caches resolutions by folder, so cuts
+// for different folders of a package must not share one.
 const path = require('node:path');
 
-const zodRoot = path.dirname(require.resolve('zod/package.json'));
-const svgRoot = path.dirname(require.resolve('react-native-svg/package.json'));
+const STANDING_IN = [
+  ['zod', 'v4/locales/index.js'],
+  ['zod', 'v4/core/index.js'],
+  ['zod', 'v4/core/json-schema-processors.js'],
+  ['zod', 'v4/core/to-json-schema.js'],
+  ['zod', 'v4/classic/external.js'],
+  ['react-native-svg', 'src/ReactNativeSVG.ts'],
+  ['react-native-svg', 'lib/module/ReactNativeSVG.web.js'],
+];
 
 /** Library module → the cut that stands in for it. */
 const CUTS = new Map(
-  [
-    [zodRoot, 'v4/locales/index.js', 'zod/locales.js'],
-    [zodRoot, 'v4/core/index.js', 'zod/core.js'],
-    [zodRoot, 'v4/classic/external.js', 'zod/classic.js'],
-    [zodRoot, 'v4/core/json-schema-processors.js', 'zod/json-schema-processors.js'],
-    [zodRoot, 'v4/core/to-json-schema.js', 'zod/to-json-schema.js'],
-    [svgRoot, 'src/ReactNativeSVG.ts', 'svg/native.js'],
-    [svgRoot, 'lib/module/ReactNativeSVG.web.js', 'svg/web.js'],
-  ].map(([root, original, cut]) => [path.join(root, original), path.join(__dirname, cut)]),
+  STANDING_IN.map(([name, file]) => [
+    path.join(path.dirname(require.resolve(`${name}/package.json`)), file),
+    path.join(__dirname, name, file.replace(/\.ts$/, '.js')),
+  ]),
 );
 const ORIGINALS = new Map([...CUTS].map(([original, cut]) => [cut, original]));
 

@@ -1,10 +1,14 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { CUTS } from '../../bundling/cuts';
+import { createToJSONSchemaMethod } from '../../bundling/zod/v4/core/to-json-schema';
+import { stringProcessor } from '../../bundling/zod/v4/core/json-schema-processors';
+import lintConfig from '../../eslint.config';
+
 // The bundler hands these out in place of library modules; each must still fit the library
 // that is installed, or the bundle breaks only at run time.
-const { CUTS } = require('../../bundling/cuts') as { CUTS: Map<string, string> };
-const eslintConfig = require('../../eslint.config') as {
+const eslintConfig = lintConfig as {
   rules?: Record<string, [string, { paths: { name: string; allowImportNames?: string[] }[] }]>;
 }[];
 
@@ -52,17 +56,28 @@ describe('cut-down library modules', () => {
     }
   });
 
+  // The bundler caches a resolution by the folder it is made from, so one folder of cuts must
+  // stand in for one folder of the library.
+  it('stand in from a folder of their own for each folder of the library', () => {
+    const originalFolders = new Map<string, Set<string>>();
+    for (const [original, cut] of CUTS) {
+      const folders = originalFolders.get(path.dirname(cut)) ?? new Set<string>();
+      originalFolders.set(path.dirname(cut), folders.add(path.dirname(original)));
+    }
+    for (const folders of originalFolders.values()) expect(folders.size).toBe(1);
+  });
+
   it.each([
-    ['zod/locales.js', (item: string) => item !== 'en ← ./en.js'],
+    ['zod/v4/locales/index.js', (item: string) => item !== 'en ← ./en.js'],
     [
-      'zod/core.js',
+      'zod/v4/core/index.js',
       (item: string) =>
         /← \.\/(compile|to-json-schema|json-schema-processors|json-schema-generator|json-schema)\.js$/.test(
           item,
         ),
     ],
     [
-      'zod/classic.js',
+      'zod/v4/classic/external.js',
       (item: string) =>
         /^(toJSONSchema|fromJSONSchema|compile|withParser|INVALID|ZodCompileAsyncError|ZodCompileUnsupportedError) ←/.test(
           item,
@@ -76,7 +91,7 @@ describe('cut-down library modules', () => {
     expect(kept.length).toBeGreaterThan(0);
   });
 
-  it.each(['zod/json-schema-processors.js', 'zod/to-json-schema.js'])(
+  it.each(['zod/v4/core/json-schema-processors.js', 'zod/v4/core/to-json-schema.js'])(
     '%s exports every name of the original, each one refusing the conversion',
     (cut) => {
       expect(exportsOf(path.join(CUT_DIR, cut))).toEqual(exportsOf(originalOf(cut)));
@@ -84,16 +99,9 @@ describe('cut-down library modules', () => {
   );
 
   it('refuses a JSON Schema conversion out loud rather than giving a wrong answer', () => {
-    const toJsonSchema = require('../../bundling/zod/to-json-schema') as {
-      createToJSONSchemaMethod: (schema: unknown) => (params?: unknown) => unknown;
-    };
-    const processors = require('../../bundling/zod/json-schema-processors') as Record<
-      string,
-      unknown
-    >;
     const refusal = "JSON Schema conversion is not part of this app's bundle.";
-    expect(() => toJsonSchema.createToJSONSchemaMethod({})()).toThrow(refusal);
-    expect(() => (processors.stringProcessor as () => unknown)()).toThrow(refusal);
+    expect(() => createToJSONSchemaMethod()()).toThrow(refusal);
+    expect(() => stringProcessor()).toThrow(refusal);
   });
 
   it("gives the phone build the elements that the lint rule lets the app import, from the library's own files", () => {
@@ -101,20 +109,20 @@ describe('cut-down library modules', () => {
       .map((entry) => entry.rules?.['@typescript-eslint/no-restricted-imports'])
       .find(Boolean)!;
     const allowed = rule[1].paths.find((entry) => entry.name === 'react-native-svg')!;
-    const cut = path.join(CUT_DIR, 'svg/native.js');
+    const cut = path.join(CUT_DIR, 'react-native-svg/src/ReactNativeSVG.js');
     const kept = exportsOf(cut);
     expect(kept.map((item) => item.split(' ← ')[0]).sort()).toEqual(
       [...allowed.allowImportNames!].sort(),
     );
-    const libraryDir = path.dirname(originalOf('svg/native.js'));
+    const libraryDir = path.dirname(originalOf('react-native-svg/src/ReactNativeSVG.js'));
     for (const from of new Set(kept.map((item) => item.split(' ← ')[1]!))) {
       expect(existsSync(path.join(libraryDir, `${from}.tsx`))).toBe(true);
     }
   });
 
   it('gives the web build every element of the original index', () => {
-    const original = exportsOf(originalOf('svg/web.js'));
-    const kept = exportsOf(path.join(CUT_DIR, 'svg/web.js'));
+    const original = exportsOf(originalOf('react-native-svg/lib/module/ReactNativeSVG.web.js'));
+    const kept = exportsOf(path.join(CUT_DIR, 'react-native-svg/lib/module/ReactNativeSVG.web.js'));
     expect(without(kept, original)).toEqual([]);
     expect(kept).toEqual(['* ← ./elements', 'default ← ./elements']);
   });
