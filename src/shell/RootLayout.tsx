@@ -7,21 +7,19 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNotifications } from '@/comments/useNotifications';
-import { setSessionPrefetch, useAuthStore, type SessionStatus } from '@/core/authStore';
+import { useAuthStore, type SessionStatus } from '@/core/authStore';
 import { useQueryFocusFromAppState } from '@/core/queries';
 import { queryClient } from '@/core/queryClient';
-import { prefetchProjects } from '@/projects/queries';
 import { CvlSplash } from '@/shell/CvlSplash';
 import { keepPlatformSplash } from '@/shell/platform/splash';
+import { prepareSessionCheck, sessionCheckStarted } from '@/shell/startUp';
 import { AppBanners } from '@/shell/status/AppBanners';
 import { DeviceStatusProvider } from '@/shell/status/DeviceStatusProvider';
 import { useLandOnLaunchPath } from '@/shell/useLandOnLaunchPath';
 import { colors, fontAssets } from '@/ui';
 
 keepPlatformSplash();
-// The dashboard opens on the project list: fetch it beside the session check, so the greeting
-// and the projects draw together.
-setSessionPrefetch((token) => prefetchProjects(queryClient, token));
+prepareSessionCheck();
 
 export function RootLayout() {
   const status = useAuthStore((state) => state.status);
@@ -40,7 +38,7 @@ export function RootLayout() {
   useEffect(() => {
     if (initialized.current) return;
     initialized.current = true;
-    void initialize();
+    if (!sessionCheckStarted()) void initialize();
   }, [initialize]);
 
   const hideSplash = useCallback(() => setSplashShown(false), []);
