@@ -4,6 +4,8 @@
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { resolveWithCuts } = require('./bundling/cuts');
+
 /** A digest of the build settings in `env`, the same whatever order they were set in. */
 function buildSettingsKey(env) {
   const settings = Object.keys(env)
@@ -15,5 +17,8 @@ function buildSettingsKey(env) {
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${buildSettingsKey(process.env)}`;
+
+// Cut-down stand-ins for library index modules that would bring code the app never runs.
+config.resolver.resolveRequest = resolveWithCuts;
 
 module.exports = config;

@@ -2,11 +2,16 @@ import { Redirect } from 'expo-router';
 
 import { useAuthStore } from '@/core/authStore';
 import { START_PATH } from '@/shell/startPath';
-import { GalleryScreen } from '@/ui/gallery/GalleryScreen';
-import { galleryEnabled } from '@/ui/gallery/galleryEnabled';
 
 export default function GalleryRoute() {
   const status = useAuthStore((state) => state.status);
-  if (!galleryEnabled()) return <Redirect href={START_PATH[status]} />;
-  return <GalleryScreen />;
+  // The build setting is written out here, where the bundler inlines it, and the screen is
+  // required inside the branch: a build without the gallery drops the branch and the screen.
+  if (process.env.EXPO_PUBLIC_ENABLE_GALLERY === '1') {
+    type GalleryModule = typeof import('@/ui/gallery/GalleryScreen');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+    const { GalleryScreen } = require('@/ui/gallery/GalleryScreen') as GalleryModule;
+    return <GalleryScreen />;
+  }
+  return <Redirect href={START_PATH[status]} />;
 }

@@ -27,21 +27,32 @@ async function chipCount(page: Page, label: string): Promise<number> {
 }
 
 describe('project journeys', () => {
-  it('paints the dashboard from exactly two requests on a cold start', async () => {
-    await withStack(async ({ page, signIn, screenshot }) => {
+  it('paints the dashboard from exactly two requests on a cold start, sent together', async () => {
+    await withStack(async ({ page, signIn, faults, screenshot }) => {
       await signIn(ALEX);
       await focusEyebrow(page).waitFor(WAIT);
 
-      const requests: string[] = [];
-      page.on('request', (request) => {
+      // A slow session check shows whether the list waited for it.
+      await faults.add({ method: 'GET', path: `${API}me`, delayMs: 1_000 });
+      const events: string[] = [];
+      const record = (kind: string) => (request: { method(): string; url(): string }) => {
         const url = new URL(request.url());
-        if (url.pathname.startsWith(API)) requests.push(`${request.method()} ${url.pathname}`);
-      });
+        if (url.pathname.startsWith(API))
+          events.push(`${kind} ${request.method()} ${url.pathname}`);
+      };
+      page.on('request', record('sent'));
+      page.on('requestfinished', record('answered'));
       await page.reload();
       await focusEyebrow(page).waitFor(WAIT);
       // Anything else the start-up asks for would have gone out by now.
       await page.waitForTimeout(1_500);
-      assert.deepEqual(requests.sort(), [`GET ${API}me`, `GET ${API}projects`]);
+      const sent = events.filter((event) => event.startsWith('sent ')).sort();
+      assert.deepEqual(sent, [`sent GET ${API}me`, `sent GET ${API}projects`]);
+      assert.ok(
+        events.indexOf(`sent GET ${API}projects`) < events.indexOf(`answered GET ${API}me`),
+        `the list waited for the session check: ${events.join(', ')}`,
+      );
+      await faults.clear();
 
       const attention = page.getByRole('heading', { name: 'Needs attention' });
       await attention.waitFor(WAIT);

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { ALEX, WAIT, withStack } from './harness';
 
+const API = '/api/v1/mobile/';
 const loginTitle = (page: Page) => page.getByRole('heading', { name: 'Sign in to CVL' });
 const tab = (page: Page, name: string, selected?: boolean) =>
   page.getByRole('tab', { name: new RegExp(`^${name}`), selected });
@@ -97,6 +98,34 @@ describe('session journeys', () => {
       assert.equal(new URL(page.url()).pathname, '/timesheets');
     });
   });
+
+  // The session check and the project list go out together; a refusal of either ends the start.
+  for (const [refused, fault, screen] of [
+    ['the session check with 401', { path: `${API}me`, status: 401 }, 'login'],
+    ['the project list with 401', { path: `${API}projects`, status: 401 }, 'login'],
+    ['every call with 403', { path: `${API}*`, status: 403 }, 'access denied'],
+  ] as const) {
+    it(`ends a start-up whose stored token is refused by ${refused} on the ${screen} screen, asking nothing more`, async () => {
+      await withStack(async ({ page, signIn, faults }) => {
+        await loginTitle(page).waitFor(WAIT);
+        await signIn(ALEX);
+        await expectTabs(page, 'Dashboard');
+        await faults.add({ method: 'GET', ...fault });
+        const requests: string[] = [];
+        page.on('request', (request) => {
+          const url = new URL(request.url());
+          if (url.pathname.startsWith(API)) requests.push(`${request.method()} ${url.pathname}`);
+        });
+        await page.reload();
+        await (
+          screen === 'login' ? loginTitle(page) : page.getByText('Staff access unavailable')
+        ).waitFor(WAIT);
+        // A retry or any other call would have gone out by now.
+        await page.waitForTimeout(1_500);
+        assert.deepEqual(requests.sort(), [`GET ${API}me`, `GET ${API}projects`]);
+      });
+    });
+  }
 
   it('signs out from the profile tab back to the login screen, for good', async () => {
     await withStack(async ({ page, signIn }) => {

@@ -1,6 +1,7 @@
 // Exports the web app twice in a row with different build settings and checks that each bundle
 // carries its own settings and none of the other's: the bundler's cache must never hand one
-// build's settings to the next. The builds share the machine's bundler cache on purpose.
+// build's settings to the next. The builds share the machine's bundler cache on purpose. Each
+// must also leave out what the app never runs (below).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -29,6 +30,17 @@ const BUILDS = [
     },
   },
 ];
+
+// What a build with the default settings leaves out: the design system gallery (switched off),
+// zod's other locales, its JSON Schema generator and the browser's user-agent parser, each found
+// by a text of its own. zod's English messages stay.
+const LEFT_OUT = [
+  ['the design system gallery', 'Design system'],
+  ["zod's Polish messages", 'Nieprawid'],
+  ["zod's JSON Schema generator", 'JSONSchemaGenerator'],
+  ['the user-agent parser', 'UAParser'],
+];
+const KEPT = [["zod's English messages", 'Invalid input: expected']];
 
 function bundleText(dir) {
   const texts = [];
@@ -82,13 +94,21 @@ try {
       if (bundles[index].includes(other.settings[name]))
         problems.push(`the ${build.name} build carries the ${other.name} build's ${name}`);
     }
+    for (const [what, text] of LEFT_OUT) {
+      if (bundles[index].includes(text)) problems.push(`the ${build.name} build carries ${what}`);
+    }
+    for (const [what, text] of KEPT) {
+      if (!bundles[index].includes(text)) problems.push(`the ${build.name} build lacks ${what}`);
+    }
   });
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
 
 if (problems.length > 0) {
-  console.error(`Build settings leaked between exports:\n  ${problems.join('\n  ')}`);
+  console.error(`The web exports are not as they should be:\n  ${problems.join('\n  ')}`);
   process.exit(1);
 }
-console.log('Two exports with different settings each carry exactly their own.');
+console.log(
+  'Two exports with different settings each carry exactly their own, and neither carries code the app never runs.',
+);

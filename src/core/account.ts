@@ -1,7 +1,7 @@
-import * as Device from 'expo-device';
 import { z } from 'zod';
 
 import { apiRequest, emptyBodySchema } from './api';
+import { deviceInfo, type DeviceInfo } from './deviceInfo';
 
 export const wirePreferencesSchema = z.object({
   comment_email: z.enum(['mentions', 'all', 'none']),
@@ -56,9 +56,7 @@ export function mapUser(wire: WireUser): User {
 
 const FALLBACK_DEVICE_NAME = 'CVL Android device';
 
-export function deviceName(
-  info: { manufacturer?: string | null; modelName?: string | null } = Device,
-): string {
+export function deviceName(info: DeviceInfo = deviceInfo()): string {
   const name = [info.manufacturer, info.modelName]
     .filter((part): part is string => typeof part === 'string' && part !== '')
     .join(' ')

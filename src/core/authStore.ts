@@ -28,19 +28,59 @@ export type AuthStore = SessionState & SessionActions;
 
 const signedOut: SessionState = { status: 'anonymous', token: null, user: null };
 
+/**
+ * Fetches data for the first signed-in screen with the token being checked, beside the check.
+ * Settles (never rejects) once that data is in the cache or has failed.
+ */
+export type SessionPrefetch = (token: string) => Promise<void>;
+
+let sessionPrefetch: SessionPrefetch | undefined;
+
+/**
+ * How long a verified session waits for its prefetch before it opens anyway: long enough for
+ * answers that come together, short enough that a slow list only shows as loading on its screen.
+ */
+export const SESSION_PREFETCH_WAIT_MS = 1000;
+
+function settledOrAfter(work: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([work, waited]).finally(() => clearTimeout(timer));
+}
+
+/** Sets what a session check fetches beside itself; the root of the app sets the dashboard's. */
+export function setSessionPrefetch(prefetch: SessionPrefetch | undefined): void {
+  sessionPrefetch = prefetch;
+}
+
 export const useAuthStore = create<AuthStore>()((set, get) => {
   async function verifySession(token: string): Promise<void> {
-    try {
-      const user = await getCurrentUser(token);
-      set({ status: 'authenticated', token, user });
-    } catch (error) {
-      if (isApiError(error) && error.status === 401) {
-        await get().clearSession();
-      } else if (isApiError(error) && error.status === 403) {
-        set({ status: 'forbidden', token, user: null });
-      } else {
-        set({ status: 'unavailable', token, user: null });
-      }
+    const checked = getCurrentUser(token).then(
+      (user) => ({ user }),
+      (error: unknown) => ({ error }),
+    );
+    // Started beside the check rather than after it, so the first screen draws with its data.
+    const prefetched = sessionPrefetch?.(token);
+    const outcome = await checked;
+    if ('user' in outcome && prefetched) {
+      await settledOrAfter(prefetched, SESSION_PREFETCH_WAIT_MS);
+    }
+    // A 401 on the prefetch has ended this session meanwhile: a later answer must not revive it.
+    if (get().token !== token) return;
+
+    if ('user' in outcome) {
+      set({ status: 'authenticated', token, user: outcome.user });
+      return;
+    }
+    const { error } = outcome;
+    if (isApiError(error) && error.status === 401) {
+      await get().clearSession();
+    } else if (isApiError(error) && error.status === 403) {
+      // Nothing fetched with a refused token stays in the cache.
+      queryClient.clear();
+      set({ status: 'forbidden', token, user: null });
+    } else {
+      set({ status: 'unavailable', token, user: null });
     }
   }
 

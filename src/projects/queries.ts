@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { useAuthStore } from '@/core/authStore';
 import { requireToken, useSessionToken } from '@/core/queries';
@@ -23,6 +23,26 @@ export function useProjectsQuery() {
     queryFn: () => getProjects(currentToken()),
     enabled: token !== null,
   });
+}
+
+/**
+ * Starts fetching the project list with `token` into the cache, as the session check does beside
+ * itself. Settles, never rejecting, once the list is in the cache or its first attempt has failed;
+ * the cache makes its one retry as for any query, and the screens show its outcome.
+ */
+export function prefetchProjects(client: QueryClient, token: string): Promise<void> {
+  let failedOnce!: () => void;
+  const firstFailure = new Promise<void>((resolve) => (failedOnce = resolve));
+  // Settles once the list is stored (or was fresh already, and is not fetched again).
+  const prefetched = client.prefetchQuery({
+    queryKey: projectQueryKeys.all,
+    queryFn: () =>
+      getProjects(token).catch((error: unknown) => {
+        failedOnce();
+        throw error;
+      }),
+  });
+  return Promise.race([firstFailure, prefetched]);
 }
 
 /** `enabled` false keeps the query from fetching, for callers that need the project only sometimes. */

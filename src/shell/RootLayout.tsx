@@ -12,12 +12,14 @@ import { useQueryFocusFromAppState } from '@/core/queries';
 import { queryClient } from '@/core/queryClient';
 import { CvlSplash } from '@/shell/CvlSplash';
 import { keepPlatformSplash } from '@/shell/platform/splash';
+import { prepareSessionCheck, sessionCheckStarted } from '@/shell/startUp';
 import { AppBanners } from '@/shell/status/AppBanners';
 import { DeviceStatusProvider } from '@/shell/status/DeviceStatusProvider';
 import { useLandOnLaunchPath } from '@/shell/useLandOnLaunchPath';
 import { colors, fontAssets } from '@/ui';
 
 keepPlatformSplash();
+prepareSessionCheck();
 
 export function RootLayout() {
   const status = useAuthStore((state) => state.status);
@@ -36,7 +38,7 @@ export function RootLayout() {
   useEffect(() => {
     if (initialized.current) return;
     initialized.current = true;
-    void initialize();
+    if (!sessionCheckStarted()) void initialize();
   }, [initialize]);
 
   const hideSplash = useCallback(() => setSplashShown(false), []);

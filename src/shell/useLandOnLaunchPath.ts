@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { SessionStatus } from '@/core/authStore';
 import { launchPath } from '@/shell/platform/launchPath';
-import { signedInPath } from '@/shell/startPath';
+import { signedInPath, START_PATH } from '@/shell/startPath';
 
 /**
  * Opens the signed-in screen the app was loaded at (a reload, a typed or shared address) the
@@ -22,7 +22,10 @@ export function useLandOnLaunchPath(status: SessionStatus): void {
   useEffect(() => {
     if (status !== 'authenticated' || target === undefined || used.current) return;
     used.current = true;
-    // The router may have kept the address itself, when the session was known first.
+    // The router lands a new session on the dashboard by itself: opening it again would draw
+    // the tabs twice. It may also have kept another address itself, when the session was known
+    // first.
+    if (target === START_PATH.authenticated) return;
     if (target.split('?')[0] !== pathname) router.replace(target);
   }, [status, pathname, target]);
 }

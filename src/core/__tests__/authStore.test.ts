@@ -33,11 +33,13 @@ const state = () => {
 };
 
 describe('initialize', () => {
-  it.each<[string, Route, ReturnType<typeof state>, boolean]>([
+  // A refused token (401 or 403) leaves nothing in the cache; only a 401 deletes it.
+  it.each<[string, Route, ReturnType<typeof state>, boolean, boolean]>([
     [
       'the server gives the user',
       () => ok(),
       { status: 'authenticated', token: 'stored', userId: 7 },
+      true,
       true,
     ],
     [
@@ -45,17 +47,20 @@ describe('initialize', () => {
       () => jsonResponse(401, {}),
       { status: 'anonymous', token: null, userId: null },
       false,
+      false,
     ],
     [
       'the server answers 403',
       () => jsonResponse(403, {}),
       { status: 'forbidden', token: 'stored', userId: null },
       true,
+      false,
     ],
     [
       'the server fails',
       () => jsonResponse(500, {}),
       { status: 'unavailable', token: 'stored', userId: null },
+      true,
       true,
     ],
     [
@@ -63,14 +68,16 @@ describe('initialize', () => {
       () => Promise.reject(new TypeError('offline')),
       { status: 'unavailable', token: 'stored', userId: null },
       true,
+      true,
     ],
     [
       'the answer is malformed',
       () => jsonResponse(200, { data: {} }),
       { status: 'unavailable', token: 'stored', userId: null },
       true,
+      true,
     ],
-  ])('with a stored token, when %s', async (_, route, expected, tokenKept) => {
+  ])('with a stored token, when %s', async (_, route, expected, tokenKept, cacheKept) => {
     secureStore.__store.set(TOKEN_KEY, 'stored');
     queryClient.setQueryData(['projects'], []);
     serve(route);
@@ -79,7 +86,7 @@ describe('initialize', () => {
 
     expect(state()).toEqual(expected);
     expect(secureStore.__store.has(TOKEN_KEY)).toBe(tokenKept);
-    expect(queryClient.getQueryData(['projects'])).toEqual(tokenKept ? [] : undefined);
+    expect(queryClient.getQueryData(['projects'])).toEqual(cacheKept ? [] : undefined);
     expect(fetchMock.mock.calls[0]![1].headers).toMatchObject({ Authorization: 'Bearer stored' });
   });
 

@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { AppBanners } from '@/shell/status/AppBanners';
 import { DeviceStatusBanner } from '@/shell/status/DeviceStatusBanner';
-import { DeviceStatusProvider } from '@/shell/status/DeviceStatusProvider';
+import {
+  DeviceStatusProvider,
+  LOCATION_CHECK_INTERVAL_MS,
+} from '@/shell/status/DeviceStatusProvider';
 
 import { resetAppState } from './doubles/appState';
 import {
@@ -22,6 +25,20 @@ jest.mock('@/shell/platform/appState', () => jest.requireActual('./doubles/appSt
 jest.mock('@/shell/platform/reachability', () => jest.requireActual('./doubles/deviceServices'));
 jest.mock('@/shell/platform/location', () => jest.requireActual('./doubles/deviceServices'));
 jest.mock('@/shell/platform/updates', () => jest.requireActual('./doubles/updates'));
+
+let mockBannerDraws = 0;
+// The same banner, counting its drawings.
+jest.mock('@/shell/status/WarningBanner', () => {
+  const actual = jest.requireActual<typeof import('@/shell/status/WarningBanner')>(
+    '@/shell/status/WarningBanner',
+  );
+  return {
+    WarningBanner: (props: import('@/shell/status/WarningBanner').WarningBannerProps) => {
+      mockBannerDraws += 1;
+      return actual.WarningBanner(props);
+    },
+  };
+});
 
 beforeEach(() => {
   resetAppState();
@@ -78,6 +95,37 @@ describe('device problems', () => {
     expect(titles()).toEqual([]);
     act(() => reportReachability(OFFLINE));
     expect(titles()).toEqual(['No internet connection']);
+  });
+});
+
+describe('redraws', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('draws no banner again when a device status check finds nothing changed', async () => {
+    jest.useFakeTimers();
+    locationServicesEnabled.mockResolvedValue(false);
+    await renderBanners();
+    expect(titles()).toEqual(['Location is switched off']);
+    mockBannerDraws = 0;
+    const checks = locationServicesEnabled.mock.calls.length;
+
+    // One check at a time, so that each one's outcome is drawn before the next.
+    for (let check = 0; check < 3; check += 1) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(LOCATION_CHECK_INTERVAL_MS);
+      });
+    }
+    expect(locationServicesEnabled).toHaveBeenCalledTimes(checks + 3);
+    expect(mockBannerDraws).toBe(0);
+
+    // A flag that changes still redraws, once.
+    locationServicesEnabled.mockResolvedValue(true);
+    foregroundLocationPermission.mockResolvedValue('denied');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(LOCATION_CHECK_INTERVAL_MS);
+    });
+    expect(titles()).toEqual(['Location access is blocked']);
+    expect(mockBannerDraws).toBe(1);
   });
 });
 

@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { useAuthStore, type SessionStatus } from '@/core/authStore';
@@ -94,6 +95,21 @@ describe('the address the app was opened at', () => {
     await settle();
     expect(view.getPathname()).toBe('/projects/12');
   });
+
+  it.each(['/', '/login'])(
+    'lands a session restored at %s on the dashboard without opening it a second time',
+    async (address) => {
+      useAuthStore.setState({ status: 'loading', token: null, user: null });
+      secureStore.set(TOKEN_KEY, 'token-1');
+      const replace = jest.spyOn(router, 'replace');
+      const view = openAt(address);
+      await settle();
+      expect(view.getPathname()).toBe('/');
+      expect(selectedTab().props.accessibilityLabel).toBe('Dashboard, tab, 1 of 4');
+      expect(replace).not.toHaveBeenCalled();
+      replace.mockRestore();
+    },
+  );
 
   it('keeps an address the router already honoured, without opening it twice', async () => {
     setStatus('authenticated');

@@ -45,11 +45,14 @@ export function DeviceStatusProvider({
           foregroundLocationPermission(),
         ]);
         if (current && foreground) {
-          setFlags((previous) => ({
-            ...previous,
-            locationOff: !enabled,
-            locationDenied: permission === 'denied',
-          }));
+          const locationOff = !enabled;
+          const locationDenied = permission === 'denied';
+          // The same flags keep the same record, so a check that finds nothing new redraws nothing.
+          setFlags((previous) =>
+            previous.locationOff === locationOff && previous.locationDenied === locationDenied
+              ? previous
+              : { ...previous, locationOff, locationDenied },
+          );
         }
       } catch {
         // An unanswered question keeps the last known state.

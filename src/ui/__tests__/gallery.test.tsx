@@ -4,11 +4,14 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import { useAuthStore } from '@/core/authStore';
 
 import GalleryRoute from '../../../app/gallery';
-import { galleryEnabled } from '../gallery/galleryEnabled';
 
-jest.mock('../gallery/galleryEnabled', () => ({ galleryEnabled: jest.fn() }));
-
-const enabled = jest.mocked(galleryEnabled);
+// The route reads the build setting itself, as the bundler inlines it there.
+const saved = process.env.EXPO_PUBLIC_ENABLE_GALLERY;
+function setGallerySetting(value: string | undefined) {
+  if (value === undefined) delete process.env.EXPO_PUBLIC_ENABLE_GALLERY;
+  else process.env.EXPO_PUBLIC_ENABLE_GALLERY = value;
+}
+afterEach(() => setGallerySetting(saved));
 
 function Home() {
   return <Text>Home</Text>;
@@ -16,13 +19,14 @@ function Home() {
 
 describe('the gallery route', () => {
   it.each([
-    ['authenticated', '/', 'Home'],
-    ['anonymous', '/login', 'Login'],
+    [undefined, 'authenticated', '/', 'Home'],
+    ['0', 'anonymous', '/login', 'Login'],
+    ['true', 'authenticated', '/', 'Home'],
   ] as const)(
-    'sends a %s user to the start of the app unless the build enables the gallery',
-    (status, path, text) => {
+    'with the build setting %j, sends a %s user to the start of the app at %s',
+    (setting, status, path, text) => {
       useAuthStore.setState({ status });
-      enabled.mockReturnValue(false);
+      setGallerySetting(setting);
       const view = renderRouter(
         { index: Home, login: () => <Text>Login</Text>, gallery: GalleryRoute },
         { initialUrl: '/gallery' },
@@ -32,33 +36,12 @@ describe('the gallery route', () => {
     },
   );
 
-  it('shows every piece when the build enables it', () => {
-    enabled.mockReturnValue(true);
+  it('shows every piece when the build setting is 1', () => {
+    setGallerySetting('1');
     const view = renderRouter({ index: Home, gallery: GalleryRoute }, { initialUrl: '/gallery' });
     expect(view.getPathname()).toBe('/gallery');
     expect(screen.getByRole('heading', { name: 'Design system' })).toBeTruthy();
     expect(screen.getByText('wrench')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Open confirm dialog' })).toBeTruthy();
-  });
-});
-
-describe('galleryEnabled', () => {
-  const actual = jest.requireActual<typeof import('../gallery/galleryEnabled')>(
-    '../gallery/galleryEnabled',
-  );
-  const saved = process.env.EXPO_PUBLIC_ENABLE_GALLERY;
-  afterEach(() => {
-    process.env.EXPO_PUBLIC_ENABLE_GALLERY = saved;
-  });
-
-  it.each([
-    ['1', true],
-    ['0', false],
-    ['true', false],
-    [undefined, false],
-  ])('reads the build setting %j as %s', (value, expected) => {
-    if (value === undefined) delete process.env.EXPO_PUBLIC_ENABLE_GALLERY;
-    else process.env.EXPO_PUBLIC_ENABLE_GALLERY = value;
-    expect(actual.galleryEnabled()).toBe(expected);
   });
 });

@@ -1,0 +1,38 @@
+// Without tree shaking, an index module brings everything it re-exports. zod's indexes bring
+// every locale, JSON Schema conversion and a schema compiler; the phone build of
+// react-native-svg brings every element and the XML loaders. The app's bundles take the
+// cut-down modules in this folder instead: the same schemas, the English messages and the
+// elements the app draws. Each cut sits at its original's path within the package, and resolves
+// its own imports from the original's place: the bundler caches resolutions by folder, so cuts
+// for different folders of a package must not share one.
+const path = require('node:path');
+
+const STANDING_IN = [
+  ['zod', 'v4/locales/index.js'],
+  ['zod', 'v4/core/index.js'],
+  ['zod', 'v4/core/json-schema-processors.js'],
+  ['zod', 'v4/core/to-json-schema.js'],
+  ['zod', 'v4/classic/external.js'],
+  ['react-native-svg', 'src/ReactNativeSVG.ts'],
+  ['react-native-svg', 'lib/module/ReactNativeSVG.web.js'],
+];
+
+/** Library module → the cut that stands in for it. */
+const CUTS = new Map(
+  STANDING_IN.map(([name, file]) => [
+    path.join(path.dirname(require.resolve(`${name}/package.json`)), file),
+    path.join(__dirname, name, file.replace(/\.ts$/, '.js')),
+  ]),
+);
+const ORIGINALS = new Map([...CUTS].map(([original, cut]) => [cut, original]));
+
+/** A bundler resolver that hands out the cuts in place of the library's modules. */
+function resolveWithCuts(context, moduleName, platform) {
+  const original = ORIGINALS.get(context.originModulePath);
+  const from = original ? { ...context, originModulePath: original } : context;
+  const resolution = context.resolveRequest(from, moduleName, platform);
+  const cut = resolution.type === 'sourceFile' ? CUTS.get(resolution.filePath) : undefined;
+  return cut ? { type: 'sourceFile', filePath: cut } : resolution;
+}
+
+module.exports = { CUTS, resolveWithCuts };
