@@ -1,8 +1,10 @@
 // Without tree shaking, an index module brings everything it re-exports. zod's indexes bring
 // every locale, JSON Schema conversion and a schema compiler; the phone build of
-// react-native-svg brings every element and the XML loaders. The app's bundles take the
-// cut-down modules in this folder instead: the same schemas, the English messages and the
-// elements the app draws. Each cut sits at its original's path within the package, and resolves
+// react-native-svg brings every element and the XML loaders; the query library's bring the
+// suspense, infinite, prefetch and hydration hooks; the notification library's brings
+// scheduling, badges and categories. The app's bundles take the cut-down modules in this folder
+// instead: the same schemas, the English messages, the elements the app draws, the hooks and
+// calls it makes. Each cut sits at its original's path within the package, and resolves
 // its own imports from the original's place: the bundler caches resolutions by folder, so cuts
 // for different folders of a package must not share one.
 const path = require('node:path');
@@ -15,6 +17,9 @@ const STANDING_IN = [
   ['zod', 'v4/classic/external.js'],
   ['react-native-svg', 'src/ReactNativeSVG.ts'],
   ['react-native-svg', 'lib/module/ReactNativeSVG.web.js'],
+  ['@tanstack/react-query', 'build/modern/index.js'],
+  ['@tanstack/query-core', 'build/modern/index.js'],
+  ['expo-notifications', 'build/index.js'],
 ];
 
 /** Library module → the cut that stands in for it. */
