@@ -12,9 +12,7 @@ const path = require('node:path');
 const STANDING_IN = [
   ['zod', 'v4/locales/index.js'],
   ['zod', 'v4/core/index.js'],
-  ['zod', 'v4/core/json-schema-processors.js'],
-  ['zod', 'v4/core/to-json-schema.js'],
-  ['zod', 'v4/classic/external.js'],
+  ['zod', 'v4/mini/external.js'],
   ['react-native-svg', 'src/ReactNativeSVG.ts'],
   ['react-native-svg', 'lib/module/ReactNativeSVG.web.js'],
   ['@tanstack/react-query', 'build/modern/index.js'],
@@ -31,13 +29,23 @@ const CUTS = new Map(
 );
 const ORIGINALS = new Map([...CUTS].map(([original, cut]) => [cut, original]));
 
+// The phone build resolves a subpath of zod ('zod/mini') through the package.json of its folder,
+// whose main field names the CommonJS build: every locale and the JSON Schema code again, and
+// no module a cut stands in for. Each CommonJS module of zod has its ES module beside it.
+const ZOD_DIR = `${path.dirname(require.resolve('zod/package.json'))}${path.sep}`;
+
+function esModuleOf(file) {
+  return file.startsWith(ZOD_DIR) && file.endsWith('.cjs') ? file.replace(/\.cjs$/, '.js') : file;
+}
+
 /** A bundler resolver that hands out the cuts in place of the library's modules. */
 function resolveWithCuts(context, moduleName, platform) {
   const original = ORIGINALS.get(context.originModulePath);
   const from = original ? { ...context, originModulePath: original } : context;
   const resolution = context.resolveRequest(from, moduleName, platform);
-  const cut = resolution.type === 'sourceFile' ? CUTS.get(resolution.filePath) : undefined;
-  return cut ? { type: 'sourceFile', filePath: cut } : resolution;
+  if (resolution.type !== 'sourceFile') return resolution;
+  const filePath = esModuleOf(resolution.filePath);
+  return { type: 'sourceFile', filePath: CUTS.get(filePath) ?? filePath };
 }
 
 module.exports = { CUTS, resolveWithCuts };

@@ -1,9 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { CUTS } from '../../bundling/cuts';
-import { createToJSONSchemaMethod } from '../../bundling/zod/v4/core/to-json-schema';
-import { stringProcessor } from '../../bundling/zod/v4/core/json-schema-processors';
+import { CUTS, resolveWithCuts } from '../../bundling/cuts';
 import lintConfig from '../../eslint.config';
 
 // The bundler hands these out in place of library modules; each must still fit the library
@@ -149,9 +147,9 @@ describe('cut-down library modules', () => {
         ),
     ],
     [
-      'zod/v4/classic/external.js',
+      'zod/v4/mini/external.js',
       (item: string) =>
-        /^(toJSONSchema|fromJSONSchema|compile|withParser|INVALID|ZodCompileAsyncError|ZodCompileUnsupportedError) ←/.test(
+        /^(toJSONSchema|compile|withParser|INVALID|ZodCompileAsyncError|ZodCompileUnsupportedError) ←/.test(
           item,
         ),
     ],
@@ -230,17 +228,35 @@ describe('cut-down library modules', () => {
     expect(missing).toEqual([]);
   });
 
-  it.each(['zod/v4/core/json-schema-processors.js', 'zod/v4/core/to-json-schema.js'])(
-    '%s exports every name of the original, each one refusing the conversion',
-    (cut) => {
-      expect(exportsOf(path.join(CUT_DIR, cut))).toEqual(exportsOf(originalOf(cut)));
-    },
-  );
+  describe("zod's modules", () => {
+    const zodDir = path.dirname(require.resolve('zod/package.json'));
+    const files = (dir: string): string[] =>
+      readdirSync(dir).flatMap((name) => {
+        const file = path.join(dir, name);
+        return statSync(file).isDirectory() ? files(file) : [file];
+      });
+    // What the bundler's own resolution gives for a module name, here a file of zod.
+    const context = {
+      originModulePath: path.resolve(__dirname, '../../src/core/zod.ts'),
+      resolveRequest: (_context: unknown, name: string) => ({
+        type: 'sourceFile',
+        filePath: path.join(zodDir, name),
+      }),
+    };
+    const resolved = (name: string) =>
+      (resolveWithCuts(context, name, 'android') as { filePath: string }).filePath;
 
-  it('refuses a JSON Schema conversion out loud rather than giving a wrong answer', () => {
-    const refusal = "JSON Schema conversion is not part of this app's bundle.";
-    expect(() => createToJSONSchemaMethod()()).toThrow(refusal);
-    expect(() => stringProcessor()).toThrow(refusal);
+    it('come from its ES build on every platform, through the cuts', () => {
+      expect(resolved('mini/index.cjs')).toBe(path.join(zodDir, 'mini/index.js'));
+      expect(resolved('v4/mini/external.cjs')).toBe(path.join(CUT_DIR, 'zod/v4/mini/external.js'));
+      expect(resolved('v4/core/schemas.js')).toBe(path.join(zodDir, 'v4/core/schemas.js'));
+    });
+
+    it('each have an ES module beside the CommonJS one', () => {
+      const commonJs = files(path.join(zodDir, 'v4')).filter((file) => file.endsWith('.cjs'));
+      expect(commonJs.length).toBeGreaterThan(50);
+      expect(commonJs.filter((file) => !existsSync(file.replace(/\.cjs$/, '.js')))).toEqual([]);
+    });
   });
 
   it("gives the phone build the elements that the lint rule lets the app import, from the library's own files", () => {
