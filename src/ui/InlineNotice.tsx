@@ -7,21 +7,29 @@ import { colors, fontFamilies, radii } from './theme';
 
 export type NoticeTone = 'success' | 'warning' | 'danger' | 'info';
 
+// Each tone's own colour is too light for text on its soft fill; the title takes a deeper
+// shade for AA, and the warning icon one that reaches 3:1.
 const tones: Record<NoticeTone, { foreground: string; background: string; title?: string }> = {
-  success: { foreground: colors.semantic.success, background: colors.semantic.successSoft },
+  success: {
+    foreground: colors.semantic.success,
+    background: colors.semantic.successSoft,
+    title: colors.semantic.successStrong,
+  },
   warning: {
-    foreground: colors.semantic.warning,
+    foreground: colors.semantic.warningMark,
     background: colors.semantic.warningSoft,
     title: colors.semantic.warningStrong,
   },
-  // The danger red and the warning amber are too light for text on their soft fills; the title
-  // takes a deeper shade for AA.
   danger: {
     foreground: colors.semantic.danger,
     background: colors.semantic.dangerSoft,
     title: colors.semantic.dangerPressed,
   },
-  info: { foreground: colors.semantic.info, background: colors.semantic.infoSoft },
+  info: {
+    foreground: colors.semantic.info,
+    background: colors.semantic.infoSoft,
+    title: colors.semantic.infoStrong,
+  },
 };
 
 export interface InlineNoticeProps {

@@ -16,6 +16,11 @@ export interface SegmentedChipsProps<T extends string> {
 
 const SLOP = { top: 6, bottom: 6 };
 
+// Counts read at 4.5:1: a touch lighter than blue 100 on the selected fill, and muted rather
+// than faint on the card.
+const COUNT_SELECTED = '#DDE9F6';
+const COUNT_UNSELECTED = colors.text.muted;
+
 // Screen readers on the phone announce a selected button; browsers only accept "pressed" on one.
 const selectionState = (selected: boolean) =>
   Platform.OS === 'web' ? { 'aria-pressed': selected } : { 'aria-selected': selected };
@@ -56,7 +61,7 @@ export function SegmentedChips<T extends string>({
               <Text
                 style={[
                   styles.count,
-                  { color: selected ? colors.brand.blue100 : colors.text.faint },
+                  { color: selected ? COUNT_SELECTED : COUNT_UNSELECTED },
                 ]}
               >
                 {option.count}

@@ -341,7 +341,7 @@ describe('TextField', () => {
       autoCapitalize: 'none',
       keyboardType: 'email-address',
       returnKeyType: 'go',
-      placeholderTextColor: colors.text.faint,
+      placeholderTextColor: colors.text.muted,
       selectionColor: colors.interactive.focus,
     });
     fireEvent.changeText(input, 'abcd');

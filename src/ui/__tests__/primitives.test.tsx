@@ -134,10 +134,10 @@ describe('InlineNotice', () => {
   });
 
   it.each([
-    ['success', colors.semantic.success, colors.semantic.successSoft],
+    ['success', colors.semantic.successStrong, colors.semantic.successSoft],
     ['warning', colors.semantic.warningStrong, colors.semantic.warningSoft],
     ['danger', colors.semantic.dangerPressed, colors.semantic.dangerSoft],
-    ['info', colors.semantic.info, colors.semantic.infoSoft],
+    ['info', colors.semantic.infoStrong, colors.semantic.infoSoft],
   ] as const)('in tone "%s" writes the title in %s on %s', (tone, foreground, background) => {
     render(
       <InlineNotice testID="notice" tone={tone} icon="info" title="Heads up" description="More" />,
@@ -185,10 +185,10 @@ describe('StatusPill', () => {
   it('takes its colours from the tone, and an icon replaces the dot', () => {
     const view = render(<StatusPill label="Done" tone="success" icon="check" />);
     expect(screen.queryByTestId('status-dot')).toBeNull();
-    expect(screen.getByText('DONE')).toHaveStyle({ color: colors.semantic.success });
+    expect(screen.getByText('DONE')).toHaveStyle({ color: colors.semantic.successStrong });
     const [check] = hostNodes(view.toJSON(), ['RNSVGPath']);
     expect(check?.props.strokeWidth).toBe(2.5);
-    expect(paint(check?.props.stroke)).toBe(colorValue(colors.semantic.success));
+    expect(paint(check?.props.stroke)).toBe(colorValue(colors.semantic.successStrong));
   });
 
   it('on dark surfaces writes white with a cyan dot', () => {
@@ -256,8 +256,8 @@ describe('SegmentedChips', () => {
 
   it('shows a count of 0 and colours the selected option', () => {
     render(<SegmentedChips options={options} value="open" onChange={jest.fn()} />);
-    expect(screen.getByText('0')).toHaveStyle({ color: colors.brand.blue100 });
-    expect(screen.getByText('12')).toHaveStyle({ color: colors.text.faint });
+    expect(screen.getByText('0')).toHaveStyle({ color: '#DDE9F6' });
+    expect(screen.getByText('12')).toHaveStyle({ color: colors.text.muted });
     expect(screen.getByRole('button', { name: 'Open, 0' })).toHaveStyle({
       backgroundColor: colors.interactive.action,
       minHeight: 36,
