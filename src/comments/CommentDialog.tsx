@@ -70,6 +70,7 @@ export function CommentDialog({
   );
 
   const subject = existing ? 'comment changes' : 'comment';
+  const title = existing ? 'Edit comment' : 'Add comment';
   const shownError = localError ?? (error || undefined);
 
   const changeText = (next: string) => {
@@ -105,9 +106,9 @@ export function CommentDialog({
   };
 
   return (
-    <DialogFrame keyboard onRequestClose={() => (saving ? undefined : onCancel())}>
+    <DialogFrame label={title} keyboard onRequestClose={() => (saving ? undefined : onCancel())}>
       <Text role="heading" aria-level={2} style={dialogStyles.title}>
-        {existing ? 'Edit comment' : 'Add comment'}
+        {title}
       </Text>
       <Text numberOfLines={1} style={styles.project}>
         {projectName}

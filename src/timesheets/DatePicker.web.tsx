@@ -22,7 +22,7 @@ export function DatePicker({ value, maximumDate, title, onPick, onDismiss }: Dat
   };
 
   return (
-    <DialogFrame onRequestClose={onDismiss}>
+    <DialogFrame label={title} onRequestClose={onDismiss}>
       <Text role="heading" style={dialogStyles.title}>
         {title}
       </Text>

@@ -75,7 +75,11 @@ export function ProjectJobPicker({ selection, onChange, disabled = false }: Proj
         />
       ) : null}
       {open ? (
-        <DialogFrame onRequestClose={() => setOpen(undefined)} testID="choices-dialog">
+        <DialogFrame
+          label={open === 'project' ? 'Choose project' : 'Choose job'}
+          onRequestClose={() => setOpen(undefined)}
+          testID="choices-dialog"
+        >
           <Text role="heading" aria-level={2} style={dialogStyles.title}>
             {open === 'project' ? 'Choose project' : 'Choose job'}
           </Text>

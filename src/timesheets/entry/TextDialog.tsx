@@ -39,7 +39,7 @@ export function TextDialog({
   const confirm = () => setError(onConfirm(text));
 
   return (
-    <DialogFrame keyboard onRequestClose={onCancel}>
+    <DialogFrame label={title} keyboard onRequestClose={onCancel}>
       <Text role="heading" aria-level={2} style={dialogStyles.title}>
         {title}
       </Text>
