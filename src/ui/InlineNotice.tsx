@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { announce as readOut } from './announce';
 import { Icon } from './Icon';
 import type { IconName } from './iconShapes';
 import { colors, fontFamilies, radii } from './theme';
@@ -38,6 +39,8 @@ export interface InlineNoticeProps {
   description?: string;
   action?: ReactNode;
   tone: NoticeTone;
+  /** A failure the user must hear about: read out as it appears and whenever its text changes. */
+  announce?: boolean;
   testID?: string;
 }
 
@@ -47,15 +50,27 @@ export function InlineNotice({
   description,
   action,
   tone,
+  announce = false,
   testID,
 }: InlineNoticeProps) {
   const look = tones[tone];
+  const spoken = description ? `${title}. ${description}` : title;
+  useEffect(() => {
+    if (announce) readOut(spoken);
+  }, [announce, spoken]);
   return (
     <View testID={testID} style={[styles.box, { backgroundColor: look.background }]}>
       <Icon name={icon} size={18} color={look.foreground} />
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: look.title ?? look.foreground }]}>{title}</Text>
-        {description ? <Text style={styles.description}>{description}</Text> : null}
+        {/* Title and description are one alert; an action beside them stays its own control. */}
+        <View
+          accessible={announce ? true : undefined}
+          role={announce ? 'alert' : undefined}
+          style={styles.message}
+        >
+          <Text style={[styles.title, { color: look.title ?? look.foreground }]}>{title}</Text>
+          {description ? <Text style={styles.description}>{description}</Text> : null}
+        </View>
         {action ?? null}
       </View>
     </View>
@@ -73,6 +88,7 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   texts: { flex: 1, gap: 4, alignItems: 'flex-start' },
+  message: { gap: 4, alignSelf: 'stretch' },
   title: { fontFamily: fontFamilies.bodyBold, fontSize: 14, lineHeight: 18, alignSelf: 'stretch' },
   description: {
     fontFamily: fontFamilies.body,

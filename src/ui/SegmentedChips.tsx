@@ -58,12 +58,7 @@ export function SegmentedChips<T extends string>({
               {option.label}
             </Text>
             {option.count !== undefined ? (
-              <Text
-                style={[
-                  styles.count,
-                  { color: selected ? COUNT_SELECTED : COUNT_UNSELECTED },
-                ]}
-              >
+              <Text style={[styles.count, { color: selected ? COUNT_SELECTED : COUNT_UNSELECTED }]}>
                 {option.count}
               </Text>
             ) : null}

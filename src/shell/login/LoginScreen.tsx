@@ -84,6 +84,7 @@ export function LoginScreen({ onSubmit }: { onSubmit: LoginSubmit }) {
     <KeyboardAvoidingView behavior="padding" style={styles.screen}>
       <DecorativeCircles />
       <ScrollView
+        role="main"
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="none"
@@ -150,17 +151,13 @@ export function LoginScreen({ onSubmit }: { onSubmit: LoginSubmit }) {
           <Text style={styles.fieldMessage}>{errors.password ?? ' '}</Text>
 
           {submitError !== null ? (
-            <View
-              accessible
-              accessibilityRole="alert"
-              accessibilityLiveRegion="assertive"
-              style={styles.notice}
-            >
+            <View style={styles.notice}>
               <InlineNotice
                 icon="alert"
                 tone="danger"
                 title="Sign in failed"
                 description={submitError}
+                announce
               />
             </View>
           ) : null}

@@ -197,6 +197,7 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry }: EntryFormP
           icon="alert"
           tone="danger"
           title="Entry was not saved"
+          announce
           description={save.error.message}
         />
       ) : null}

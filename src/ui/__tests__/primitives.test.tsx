@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { Button } from '../Button';
 import { Card } from '../Card';
@@ -149,6 +149,10 @@ describe('InlineNotice', () => {
 });
 
 describe('ErrorState', () => {
+  // The test set-up of React Native stands a mock in for the screen reader's announcements.
+  const spoken = jest.mocked(AccessibilityInfo.announceForAccessibility);
+  beforeEach(() => spoken.mockClear());
+
   it('shows no button without onRetry', () => {
     render(<ErrorState title="Projects did not load" description="Network request failed" />);
     expect(screen.getByText('Projects did not load')).toBeTruthy();
@@ -171,6 +175,32 @@ describe('ErrorState', () => {
     fireEvent.press(screen.getByLabelText('Retry loading projects'));
     expect(onRetry).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Try again')).toBeTruthy();
+  });
+
+  it('is read out as it appears and again when its message changes, its retry left apart', () => {
+    const { rerender } = render(
+      <ErrorState title="Comments unavailable" description="Server error." onRetry={jest.fn()} />,
+    );
+    expect(spoken.mock.calls).toEqual([['Comments unavailable. Server error.']]);
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveTextContent(/^Comments unavailable\s*Server error\.$/);
+    expect(within(alert).queryByRole('button')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+
+    rerender(
+      <ErrorState title="Comments unavailable" description="Server error." onRetry={jest.fn()} />,
+    );
+    rerender(<ErrorState title="Comments unavailable" description="Unable to connect." />);
+    expect(spoken.mock.calls).toEqual([
+      ['Comments unavailable. Server error.'],
+      ['Comments unavailable. Unable to connect.'],
+    ]);
+  });
+
+  it('leaves a notice that is not a failure unannounced', () => {
+    render(<InlineNotice icon="clock" tone="warning" title="This project is paused" />);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(spoken).not.toHaveBeenCalled();
   });
 });
 

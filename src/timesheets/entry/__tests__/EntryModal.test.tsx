@@ -454,9 +454,15 @@ describe('an existing entry', () => {
 
   it('turns off Save and Delete while offline and shows only the offline banner', async () => {
     const view = await openEntry(misc);
+    // The sheet's banner comes up in a polite region that was there before it, so it is read.
+    const region = screen.getByTestId('sheet-banner');
+    expect(region.props).toMatchObject({ accessibilityLiveRegion: 'polite' });
+    expect(region).toBeEmptyElement();
     act(() => reportReachability({ isConnected: false, isInternetReachable: null }));
     // The app's band and the sheet's own banner.
     expect(screen.getAllByText('No internet connection')).toHaveLength(2);
+    expect(screen.getByTestId('sheet-banner')).toBe(region);
+    expect(within(region).getByText('No internet connection')).toBeOnTheScreen();
     expect(button('Save changes')).toBeDisabled();
     fireEvent.press(button('Delete entry'));
     expect(button('Confirm delete entry')).toBeDisabled();
