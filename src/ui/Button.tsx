@@ -11,6 +11,7 @@ import {
 import { Icon } from './Icon';
 import type { IconName } from './iconShapes';
 import { colors, fontFamilies, radii } from './theme';
+import { TouchExtent } from './TouchExtent';
 
 export type ButtonVariant =
   'primary' | 'secondary' | 'quiet' | 'danger' | 'dangerQuiet' | 'inverse';
@@ -93,6 +94,7 @@ export function Button({
   const look = variants[variant];
   const metrics = sizes[size];
   const inactive = disabled || loading;
+  const slop = metrics.slop ? { top: metrics.slop, bottom: metrics.slop } : undefined;
   return (
     <Pressable
       role="button"
@@ -101,7 +103,7 @@ export function Button({
       aria-busy={loading}
       disabled={inactive}
       onPress={onPress}
-      hitSlop={metrics.slop ? { top: metrics.slop, bottom: metrics.slop } : undefined}
+      hitSlop={slop}
       testID={testID}
       style={({ pressed }) => [
         styles.base,
@@ -115,6 +117,7 @@ export function Button({
         style,
       ]}
     >
+      <TouchExtent slop={slop} />
       {loading ? (
         <View
           style={{

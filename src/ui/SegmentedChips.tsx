@@ -1,6 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontFamilies, radii } from './theme';
+import { TouchExtent } from './TouchExtent';
 
 export interface SegmentOption<T extends string> {
   value: T;
@@ -49,6 +50,7 @@ export function SegmentedChips<T extends string>({
               selected ? styles.selected : pressed ? styles.pressed : null,
             ]}
           >
+            <TouchExtent slop={SLOP} />
             <Text
               style={[
                 styles.label,

@@ -38,6 +38,10 @@ export type DurationPickerProps = {
 };
 
 const RULER_HEIGHT = 40;
+// The ruler takes touches this far above and below its ticks, for a 48-point target; negative
+// margins keep it where it was drawn.
+const RULER_SLOP = 4;
+const RULER_TOUCH_HEIGHT = RULER_HEIGHT + 2 * RULER_SLOP;
 const MARKER_WIDTH = 2;
 
 const tickLooks: Record<TickKind, { height: number; color: string }> = {
@@ -132,6 +136,7 @@ export function DurationPicker({ label, value, onChange, disabled = false }: Dur
       </Text>
       <View
         style={styles.rulerFrame}
+        testID="duration-ruler-frame"
         onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       >
         <ScrollView
@@ -207,9 +212,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontVariant: ['tabular-nums'],
   },
-  rulerFrame: { height: RULER_HEIGHT },
-  ruler: { height: RULER_HEIGHT },
-  ticks: { alignItems: 'flex-end', height: RULER_HEIGHT },
+  rulerFrame: { height: RULER_TOUCH_HEIGHT, marginVertical: -RULER_SLOP },
+  ruler: { height: RULER_TOUCH_HEIGHT },
+  ticks: { alignItems: 'flex-end', height: RULER_TOUCH_HEIGHT, paddingBottom: RULER_SLOP },
   tick: {
     width: TICK_WIDTH,
     height: RULER_HEIGHT,
@@ -220,7 +225,7 @@ const styles = StyleSheet.create({
   line: { width: 1 },
   marker: {
     position: 'absolute',
-    top: 0,
+    top: RULER_SLOP,
     width: MARKER_WIDTH,
     height: RULER_HEIGHT,
     backgroundColor: colors.interactive.action,

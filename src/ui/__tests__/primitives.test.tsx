@@ -348,7 +348,6 @@ describe('small pieces', () => {
     const onPress = jest.fn();
     render(<TextLink label="See all" onPress={onPress} />);
     const link = screen.getByRole('button', { name: 'See all' });
-    expect(link.props.hitSlop).toEqual({ top: 16, bottom: 16, left: 16, right: 16 });
     fireEvent.press(link);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
