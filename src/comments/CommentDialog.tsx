@@ -8,7 +8,15 @@ import {
   type TextInputSelectionChangeEventData,
 } from 'react-native';
 
-import { Button, colors, DialogFrame, dialogStyles, fontFamilies, TextField } from '@/ui';
+import {
+  Button,
+  colors,
+  DialogFrame,
+  dialogStyles,
+  fontFamilies,
+  TextField,
+  useFieldError,
+} from '@/ui';
 
 import {
   choosePerson,
@@ -72,6 +80,8 @@ export function CommentDialog({
   const subject = existing ? 'comment changes' : 'comment';
   const title = existing ? 'Edit comment' : 'Add comment';
   const shownError = localError ?? (error || undefined);
+  // A failed save is no fault of the text, so only the local error marks the field invalid.
+  const fieldError = useFieldError(shownError, localError !== undefined);
 
   const changeText = (next: string) => {
     setCursor(cursorAfterEdit(text, next, cursor));
@@ -125,6 +135,7 @@ export function CommentDialog({
         maxLength={MAX_COMMENT_LENGTH}
         editable={!saving}
         invalid={localError !== undefined}
+        {...fieldError.field}
       />
       {mention ? (
         <Suggestions
@@ -137,7 +148,7 @@ export function CommentDialog({
         <Text style={styles.hint}>Type @ to mention someone.</Text>
       )}
       {shownError ? (
-        <Text role="alert" aria-live="assertive" style={styles.error}>
+        <Text {...fieldError.message} role="alert" aria-live="assertive" style={styles.error}>
           {shownError}
         </Text>
       ) : null}

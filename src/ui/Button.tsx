@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { FieldErrorLink } from './fieldError';
 import { Icon } from './Icon';
 import type { IconName } from './iconShapes';
 import { colors, fontFamilies, radii } from './theme';
@@ -76,6 +77,8 @@ export interface ButtonProps {
   disabled?: boolean;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
+  /** Ties the button to the message shown about the field it edits (`useFieldError`). */
+  errorLink?: FieldErrorLink;
   testID?: string;
 }
 
@@ -89,6 +92,7 @@ export function Button({
   disabled = false,
   accessibilityLabel,
   style,
+  errorLink,
   testID,
 }: ButtonProps) {
   const look = variants[variant];
@@ -101,6 +105,7 @@ export function Button({
       aria-label={accessibilityLabel ?? label}
       aria-disabled={inactive}
       aria-busy={loading}
+      {...errorLink}
       disabled={inactive}
       onPress={onPress}
       hitSlop={slop}

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { formatMinutes } from '@/projects/rules';
-import { Button, colors, fontFamilies } from '@/ui';
+import { Button, colors, fontFamilies, type FieldErrorLink } from '@/ui';
 
 import {
   clampMinutes,
@@ -35,6 +35,8 @@ export type DurationPickerProps = {
   value: number;
   onChange: (minutes: number) => void;
   disabled?: boolean;
+  /** Ties the ruler to the message shown about the minutes (`useFieldError`). */
+  errorLink?: FieldErrorLink;
 };
 
 const RULER_HEIGHT = 40;
@@ -65,7 +67,13 @@ const Ticks = memo(function Ticks() {
 });
 
 /** Minutes in 15-minute steps from 0 to 24 hours: a readout, a snapping ruler and quick steps. */
-export function DurationPicker({ label, value, onChange, disabled = false }: DurationPickerProps) {
+export function DurationPicker({
+  label,
+  value,
+  onChange,
+  disabled = false,
+  errorLink,
+}: DurationPickerProps) {
   const [width, setWidth] = useState(0);
   const ruler = useRef<ScrollView>(null);
   const [initialOffset] = useState(() => offsetForMinutes(value));
@@ -152,6 +160,7 @@ export function DurationPicker({ label, value, onChange, disabled = false }: Dur
           aria-valuenow={value}
           aria-valuetext={formatMinutes(value)}
           aria-disabled={disabled}
+          {...errorLink}
           scrollEnabled={!disabled}
           nestedScrollEnabled
           snapToInterval={TICK_WIDTH}

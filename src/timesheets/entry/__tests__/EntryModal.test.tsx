@@ -150,6 +150,7 @@ describe('a new entry for a day', () => {
       case: 'an empty description',
       change: () => undefined,
       place: 'entry-description',
+      control: () => button('Edit description'),
       message: 'Say what the time was spent on',
     },
     {
@@ -161,16 +162,23 @@ describe('a new entry for a day', () => {
         }
       },
       place: 'entry-duration',
+      control: () => screen.getByRole('adjustable', { name: 'Time worked ruler' }),
       message: 'Choose between 15 minutes and 24 hours in total',
     },
-  ])('shows $case beside its field and sends nothing', ({ change, place, message }) => {
-    const { writes } = renderSheet({ workedOn: '2025-03-04' });
-    change();
-    fireEvent.press(button('Log time entry'));
-    expect(field(place).getByText(message)).toBeOnTheScreen();
-    expect(screen.queryAllByText(message)).toHaveLength(1);
-    expect(writes()).toEqual([]);
-  });
+  ])(
+    'shows $case beside its field, read with the field, and sends nothing',
+    ({ change, place, control, message }) => {
+      const { writes } = renderSheet({ workedOn: '2025-03-04' });
+      change();
+      expect(control()).not.toHaveProp('accessibilityHint');
+      fireEvent.press(button('Log time entry'));
+      expect(field(place).getByText(message)).toBeOnTheScreen();
+      expect(screen.queryAllByText(message)).toHaveLength(1);
+      // The phone's screen reader hears the message after the field's name.
+      expect(control()).toHaveProp('accessibilityHint', message);
+      expect(writes()).toEqual([]);
+    },
+  );
 
   it('keeps a message while the field is corrected, and drops it at the next good Save', async () => {
     const view = renderSheet({ workedOn: '2025-03-04' });
@@ -217,6 +225,7 @@ describe('a new entry for a day', () => {
     expect(screen.getByTestId('entry-general-error')).toHaveTextContent(
       'Choose a job for this project',
     );
+    expect(button('Choose job')).toHaveProp('accessibilityHint', 'Choose a job for this project');
     expect(writes()).toEqual([]);
   });
 
