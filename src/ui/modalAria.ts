@@ -1,33 +1,41 @@
 import { useCallback } from 'react';
 import { Platform } from 'react-native';
 
+const NAMES = ['aria-label', 'aria-labelledby'] as const;
+
 /**
  * For the ref of a modal window. On the web a modal window is only the dialog while it is the
  * top one, once its opening animation ends; before that, and under a dialog opened over it, it
- * has no dialog role but still `aria-modal`, which is invalid on a plain element. This keeps
- * the attribute to the time the window is the dialog. A window that another dialog has covered
- * is inert until it is the top one again: nothing in it can be reached behind the dialog, as on
- * the phone.
+ * has no dialog role but still `aria-modal` and its name, which do not belong on a plain
+ * element (and a named one reads as content outside any landmark). This keeps both to the time
+ * the window is the dialog.
  */
 export function useModalAriaRef(): (node: unknown) => (() => void) | undefined {
   return useCallback((node: unknown) => {
     if (Platform.OS !== 'web' || typeof HTMLElement === 'undefined') return undefined;
     if (!(node instanceof HTMLElement)) return undefined;
-    // A window that is still opening is not covered: its field may be taking the focus.
-    let shown = false;
+    const held = new Map<string, string>();
     const sync = () => {
       if (node.getAttribute('role') === 'dialog') {
-        shown = true;
         node.setAttribute('aria-modal', 'true');
-        node.inert = false;
+        for (const [name, value] of held) {
+          if (!node.hasAttribute(name)) node.setAttribute(name, value);
+        }
+        held.clear();
       } else {
         node.removeAttribute('aria-modal');
-        node.inert = shown;
+        for (const name of NAMES) {
+          const value = node.getAttribute(name);
+          if (value === null) continue;
+          held.set(name, value);
+          node.removeAttribute(name);
+        }
       }
     };
     sync();
     const observer = new MutationObserver(sync);
-    observer.observe(node, { attributes: true, attributeFilter: ['role'] });
+    // A name the window is given while it is not the dialog is held back too.
+    observer.observe(node, { attributes: true, attributeFilter: ['role', ...NAMES] });
     return () => observer.disconnect();
   }, []);
 }

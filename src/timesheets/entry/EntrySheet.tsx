@@ -46,7 +46,12 @@ export function EntrySheetFrame({ children }: { children: ReactNode }) {
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <View style={styles.backdrop}>
           <SafeAreaView edges={['bottom']} style={styles.sheet}>
-            <SheetFrameContext.Provider value={frame}>{children}</SheetFrameContext.Provider>
+            {/* A region named by the sheet's title: on the web the window is the dialog only
+                while it is the top one, and the sheet's content stays in a landmark under a
+                dialog opened over it. */}
+            <View role="region" aria-labelledby={titleId} style={styles.region}>
+              <SheetFrameContext.Provider value={frame}>{children}</SheetFrameContext.Provider>
+            </View>
           </SafeAreaView>
         </View>
       </KeyboardAvoidingView>
@@ -138,6 +143,7 @@ function SheetContent({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  region: { flexShrink: 1 },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay.deep },
   sheet: {
     maxHeight: '94%',
