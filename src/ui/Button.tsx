@@ -132,7 +132,14 @@ export function Button({
             justifyContent: 'center',
           }}
         >
-          <ActivityIndicator size={metrics.icon} color={look.label} testID="button-spinner" />
+          {/* The button says it is busy; its spinner is only drawn. */}
+          <ActivityIndicator
+            size={metrics.icon}
+            color={look.label}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            testID="button-spinner"
+          />
         </View>
       ) : icon ? (
         <Icon name={icon} color={look.label} size={metrics.icon} />
