@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { accessibilityViolations, ALEX, DEMO_PASSWORD, WAIT, withStack } from './harness';
+import { wcagViolations, ALEX, DEMO_PASSWORD, WAIT, withStack } from './harness';
 
 const loginTitle = (page: Page) => page.getByRole('heading', { name: 'Sign in to CVL' });
 const selectedTab = (page: Page, name: string) =>
@@ -94,7 +94,7 @@ describe('addresses', () => {
         const audited = await context.newPage();
         await audited.goto(`${origin}/no/such/page`);
         await audited.getByText('There is nothing at this address').waitFor(WAIT);
-        assert.deepEqual(await accessibilityViolations(audited), []);
+        assert.deepEqual(await wcagViolations(audited), []);
       } finally {
         await context.close();
       }

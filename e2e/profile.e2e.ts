@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { accessibilityViolations, ALEX, DEMO_PASSWORD, WAIT, withStack } from './harness';
+import { wcagViolations, ALEX, DEMO_PASSWORD, WAIT, withStack } from './harness';
 
 const PREFERENCES_PATH = '/api/v1/mobile/me/preferences';
 
@@ -105,12 +105,12 @@ describe('profile journeys', () => {
         await page.goto(origin);
         await openProfile(page, (email) => signInOn(page, email));
         await pushSwitch(page, true).waitFor(WAIT);
-        assert.deepEqual(await accessibilityViolations(page), [], 'profile');
+        assert.deepEqual(await wcagViolations(page), [], 'profile');
 
         await faults.add({ method: 'PATCH', path: PREFERENCES_PATH, status: 503, count: 1 });
         await option(page, 'Never').click();
         await page.getByRole('alert').waitFor(WAIT);
-        assert.deepEqual(await accessibilityViolations(page), [], 'profile with an error');
+        assert.deepEqual(await wcagViolations(page), [], 'profile with an error');
       } finally {
         await context.close();
       }

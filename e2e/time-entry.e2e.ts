@@ -7,6 +7,7 @@ import {
   ALEX,
   artifactPath,
   DEMO_PASSWORD,
+  fieldState,
   WAIT,
   wcagViolations,
   withStack,
@@ -215,6 +216,11 @@ describe('time entry journeys', () => {
           .getByTestId('entry-description')
           .getByText('Say what the time was spent on', { exact: true })
           .waitFor(WAIT);
+        // The row that opens the description is described by its message.
+        assert.deepEqual(await fieldState(button(page, 'Edit description')), {
+          invalid: false,
+          description: 'Say what the time was spent on',
+        });
         await audit(page, 'new entry with a message');
 
         await button(page, 'Edit description').click();

@@ -24,7 +24,7 @@ export function CommentLinkRoute() {
     return (
       <View style={styles.screen}>
         <ScreenHeader title="Comment link" />
-        <ScrollView contentContainerStyle={styles.body}>
+        <ScrollView role="main" contentContainerStyle={styles.body}>
           <EmptyState
             icon="message"
             title="This link is unavailable"
@@ -45,7 +45,7 @@ export function CommentLinkRoute() {
   switch (status) {
     case 'loading':
       return (
-        <View style={[styles.screen, styles.centred]}>
+        <View role="main" style={[styles.screen, styles.centred]}>
           <LoadingState label="Checking your session" />
         </View>
       );

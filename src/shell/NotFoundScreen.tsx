@@ -12,7 +12,7 @@ export function NotFoundScreen() {
   return (
     <View style={styles.screen}>
       <ScreenHeader title="Page not found" />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView role="main" contentContainerStyle={styles.body}>
         <EmptyState
           icon="info"
           title="There is nothing at this address"

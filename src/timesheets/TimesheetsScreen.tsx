@@ -28,6 +28,7 @@ export function TimesheetsScreen() {
     <View style={styles.screen}>
       <ScreenHeader variant="hero" title="Timesheets" />
       <ScrollView
+        role="main"
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl

@@ -44,7 +44,7 @@ export function ConfirmDialog({
   };
 
   return (
-    <DialogFrame onRequestClose={handleBack}>
+    <DialogFrame label={title} onRequestClose={handleBack}>
       <Text role="heading" aria-level={2} style={dialogStyles.title}>
         {title}
       </Text>

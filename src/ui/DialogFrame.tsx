@@ -7,6 +7,8 @@ import { colors } from './theme';
 
 export interface DialogFrameProps {
   children?: ReactNode;
+  /** The window's spoken name: the dialog's title. */
+  label?: string;
   /** The system back request (Android back, Escape on the web). */
   onRequestClose?: () => void;
   /** Lift the card above the on-screen keyboard. */
@@ -17,6 +19,7 @@ export interface DialogFrameProps {
 /** A modal card over a dimmed backdrop; shown for as long as the owner draws it. */
 export function DialogFrame({
   children,
+  label,
   onRequestClose,
   keyboard = false,
   testID,
@@ -32,6 +35,7 @@ export function DialogFrame({
   return (
     <Modal
       ref={windowRef}
+      aria-label={label}
       transparent
       visible
       animationType="fade"

@@ -30,3 +30,18 @@ describe('pull-to-refresh on the project screens', () => {
     expect(screen.queryByRole('button', { name: 'Open Hull survey' })).toBeNull();
   });
 });
+
+describe('a failed first load', () => {
+  it.each([
+    ['the dashboard', '/'],
+    ['the project list', '/projects'],
+  ])('on %s recovers with a pull, which the error state sits under', async (_screen, url) => {
+    const view = renderProjects(url, { status: 500, body: { message: 'Server error.' } });
+    const title = await screen.findByText('Your projects are unavailable');
+
+    view.answer([project]);
+    await act(async () => refreshControlAround(title).onRefresh?.());
+    expect(await screen.findByRole('button', { name: 'Open Hull survey' })).toBeOnTheScreen();
+    expect(screen.queryByText('Your projects are unavailable')).not.toBeOnTheScreen();
+  });
+});

@@ -52,6 +52,7 @@ export function DashboardScreen() {
         meta={dashboardDateLine(now)}
       />
       <ScrollView
+        role="main"
         contentContainerStyle={styles.content}
         refreshControl={projectsRefreshControl(query.isRefetching, retry)}
       >

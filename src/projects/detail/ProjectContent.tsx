@@ -53,6 +53,7 @@ export function ProjectContent({
   return (
     <ScrollView
       ref={scrollView}
+      role="main"
       onLayout={onScrollViewLayout}
       style={styles.scroll}
       refreshControl={projectsRefreshControl(refreshing, onRefresh)}
@@ -79,6 +80,7 @@ export function ProjectContent({
             icon="alert"
             tone="danger"
             title="Could not open Maps"
+            announce
             description="This device has nothing registered to open a map link."
           />
         ) : null}

@@ -70,6 +70,7 @@ export function ProjectListScreen() {
     <View style={styles.screen}>
       <ScreenHeader title="Projects" />
       <FlatList
+        role="main"
         data={visible}
         keyExtractor={keyExtractor}
         renderItem={renderItem}

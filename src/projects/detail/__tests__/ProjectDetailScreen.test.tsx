@@ -181,7 +181,11 @@ describe('content', () => {
     const jobs = [makeJob({ logged_minutes: 0 })];
     renderDetail(hull({ ...facts, jobs, jobs_count: 8, completed_jobs_count: 1 }));
     await loaded('Hull survey');
-    expect(screen.getByText('13%')).toBeOnTheScreen();
+    expect(screen.getByText('13%', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Jobs complete' })).toHaveAccessibilityValue({
+      now: 13,
+      text: '13%',
+    });
     expect(screen.getByText('1 of 8 jobs complete')).toBeOnTheScreen();
     expect(screen.getByText(chip)).toBeOnTheScreen();
     if (logged) expect(screen.getByText(logged)).toBeOnTheScreen();
