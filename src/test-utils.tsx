@@ -1,8 +1,13 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import type { RefreshControlProps } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ApiError } from '@/core/api';
+import { useAuthStore } from '@/core/authStore';
 import { setApiOriginForTests } from '@/core/config';
 import { createQueryClient } from '@/core/queryClient';
 
@@ -23,6 +28,15 @@ export function createTestQueryClient(): QueryClient {
   return client;
 }
 
+/** A client with the app's defaults, but one attempt per fetch so failures show at once. */
+export function singleAttemptClient(): QueryClient {
+  const client = createTestQueryClient();
+  const defaults = client.getDefaultOptions();
+  // The retry itself is the cache's concern, tested with its own defaults.
+  client.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, retry: false } });
+  return client;
+}
+
 export function renderWithClient(
   ui: ReactElement,
   { client = createTestQueryClient(), ...options }: { client?: QueryClient } & RenderOptions = {},
@@ -31,6 +45,46 @@ export function renderWithClient(
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );
   return { client, ...render(ui, { wrapper, ...options }) };
+}
+
+/**
+ * Routes under the router for a signed-in user (a signed-out one with `token: null`), with a
+ * cache of their own that makes one attempt per fetch unless another client is given.
+ */
+export function renderSignedIn(
+  routes: Record<string, ComponentType>,
+  {
+    initialUrl = '/',
+    client = singleAttemptClient(),
+    token = 'tok',
+  }: { initialUrl?: string; client?: QueryClient; token?: string | null } = {},
+) {
+  useAuthStore.setState(
+    token === null
+      ? { status: 'anonymous', token: null, user: null }
+      : { status: 'authenticated', token, user: null },
+  );
+  const view = renderRouter(
+    {
+      _layout: () => (
+        <QueryClientProvider client={client}>
+          <Stack screenOptions={{ headerShown: false }} />
+        </QueryClientProvider>
+      ),
+      ...routes,
+    },
+    { initialUrl },
+  );
+  return { ...view, client };
+}
+
+/** The pull-to-refresh control of the scroll view around `inside`, as last drawn. */
+export function refreshControlAround(inside: ReactTestInstance): RefreshControlProps {
+  for (let node: ReactTestInstance | null = inside; node; node = node.parent) {
+    const control = node.props.refreshControl as ReactElement<RefreshControlProps> | undefined;
+    if (control) return control.props;
+  }
+  throw new Error('No scroll view with a refresh control around this element.');
 }
 
 /** A JSON answer for a fetch double. */

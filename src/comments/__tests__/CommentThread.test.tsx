@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import type { View } from 'react-native';
 
-import { renderSignedIn } from '@/projects/__tests__/renderProjects';
+import { renderSignedIn } from '@/test-utils';
 import { colors } from '@/ui';
 
 import { CommentThread } from '../CommentThread';
@@ -30,7 +30,7 @@ function renderThread(comments: Comment[], highlightId?: number) {
         />
       ),
     },
-    '/projects/12',
+    { initialUrl: '/projects/12' },
   );
   return { ...view, server, onHighlightShown };
 }
