@@ -105,6 +105,70 @@ export function installFetch<T extends jest.Mock>(double: T, origin?: string): T
   return double;
 }
 
+/** A fixed answer for a route of `routedFetch`. */
+export type RouteAnswer = { status: number; body?: unknown };
+
+/**
+ * A fetch double for a server's API that names each call by its route below the API prefix
+ * ("POST /projects/12/done") and has `reply` answer it. A route can be given a fixed answer in
+ * place of the reply (a failure, say), or held until released.
+ */
+export function routedFetch(
+  origin: string,
+  reply: (route: string, init: RequestInit) => Response | Promise<Response>,
+) {
+  const api = `${origin}/api/v1/mobile`;
+  const answers = new Map<string, RouteAnswer>();
+  const gates = new Map<string, Promise<void>>();
+  const seen: { route: string; body: RequestInit['body'] }[] = [];
+
+  const fetchMock = installFetch(
+    jest.fn(async (url: string, init: RequestInit) => {
+      const route = `${init.method ?? 'GET'} ${url.replace(api, '')}`;
+      seen.push({ route, body: init.body });
+      await gates.get(route);
+      const answer = answers.get(route);
+      if (answer) return jsonResponse(answer.status, answer.body);
+      return reply(route, init);
+    }),
+    origin,
+  );
+
+  return {
+    fetchMock,
+    /** Every call so far, as "METHOD /path" below the API prefix. */
+    requests: () => seen.map((call) => call.route),
+    /** How often a route was called. */
+    calls: (route: string) => seen.filter((call) => call.route === route).length,
+    /** The JSON body of the route's last call. */
+    sentBody(route: string): unknown {
+      const last = seen.filter((call) => call.route === route).at(-1);
+      if (!last) throw new Error(`${route} was not called`);
+      return JSON.parse(last.body as string) as unknown;
+    },
+    answer(route: string, next: RouteAnswer) {
+      answers.set(route, next);
+    },
+    recover(route: string) {
+      answers.delete(route);
+    },
+    /** Holds the route's answers until the returned release runs. */
+    hold(route: string): () => void {
+      let release = () => {};
+      gates.set(
+        route,
+        new Promise((resolve) => {
+          release = () => {
+            gates.delete(route);
+            resolve();
+          };
+        }),
+      );
+      return release;
+    },
+  };
+}
+
 /** One fetch double for a test file, reset and installed before each of its tests. */
 export function fetchDoubleForEachTest(origin?: string): FetchDouble {
   const double: FetchDouble = jest.fn();
