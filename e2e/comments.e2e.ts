@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   wcagViolations,
   ALEX,
+  apiSession,
   artifactPath,
   DEMO_PASSWORD,
   WAIT,
@@ -132,35 +133,16 @@ describe('comment journeys', () => {
 
   it('opens a linked comment far down the thread scrolled into view and highlighted', async () => {
     await withStack(async ({ origin, page, signIn }) => {
-      const api = `${origin}${API}`;
-      const json = { Accept: 'application/json', 'Content-Type': 'application/json' };
-      const login = await fetch(`${api}login`, {
-        method: 'POST',
-        headers: json,
-        body: JSON.stringify({ email: ALEX, password: DEMO_PASSWORD, device_name: 'browser test' }),
-      });
-      const token = ((await login.json()) as { data: { token: string } }).data.token;
-      const auth = { ...json, Authorization: `Bearer ${token}` };
-      const projects = (await (await fetch(`${api}projects`, { headers: auth })).json()) as {
-        data: { id: number; name: string }[];
-      };
-      const project = projects.data.find((candidate) => candidate.name === PROJECT)!;
-      const oldest = (
-        (await (
-          await fetch(`${api}projects/${project.id}/comments`, { headers: auth })
-        ).json()) as {
-          data: { id: number }[];
-        }
-      ).data[0]!;
+      const api = await apiSession(origin);
+      const projects = await api.read<{ id: number; name: string }[]>('/projects');
+      const project = projects.find((candidate) => candidate.name === PROJECT)!;
+      const [oldest] = await api.read<{ id: number }[]>(`/projects/${project.id}/comments`);
+      assert.ok(oldest, `${PROJECT} has comments`);
       // Enough newer comments above it to push it below the fold.
       for (let index = 1; index <= 10; index += 1) {
-        await fetch(`${api}projects/${project.id}/comments`, {
-          method: 'POST',
-          headers: auth,
-          body: JSON.stringify({
-            body: `Shift note ${index}\nSecond line\nThird line`,
-            mentions: [],
-          }),
+        await api.send('POST', `/projects/${project.id}/comments`, {
+          body: `Shift note ${index}\nSecond line\nThird line`,
+          mentions: [],
         });
       }
 

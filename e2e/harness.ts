@@ -1,4 +1,5 @@
 // Browser journeys: a fresh seeded stand-in server serving the web build, driven in Chromium.
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { Writable } from 'node:stream';
@@ -46,6 +47,40 @@ export const ALEX = 'alex.morgan@corvell.test';
 
 /** How long a journey waits for the app to show something. */
 export const WAIT = { timeout: 15_000 };
+
+const API = '/api/v1/mobile';
+
+export type ApiSession = {
+  /** The `data` of a GET below the API prefix ("/projects"). */
+  read<T>(path: string): Promise<T>;
+  /** A call below the API prefix, with a JSON body when given; the server's answer as it came. */
+  send(method: string, path: string, body?: unknown): Promise<Response>;
+};
+
+/** The crew member (or `email`) signed in on the server, to read and change data meanwhile. */
+export async function apiSession(origin: string, email: string = ALEX): Promise<ApiSession> {
+  const json = { Accept: 'application/json', 'Content-Type': 'application/json' };
+  const login = await fetch(`${origin}${API}/login`, {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({ email, password: DEMO_PASSWORD, device_name: 'Journey check' }),
+  });
+  assert.equal(login.status, 200, `${email} signs in over the API`);
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const auth = { ...json, Authorization: `Bearer ${token}` };
+  return {
+    async read<T>(path: string) {
+      const answer = await fetch(`${origin}${API}${path}`, { headers: auth });
+      return ((await answer.json()) as { data: T }).data;
+    },
+    send: (method, path, body) =>
+      fetch(`${origin}${API}${path}`, {
+        method,
+        headers: body === undefined ? { Authorization: auth.Authorization } : auth,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
+  };
+}
 
 /** Where a screenshot called `name` goes; the folder is made when missing. */
 export function artifactPath(name: string): string {

@@ -9,6 +9,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   ALEX,
+  apiSession,
   artifactPath,
   DEMO_PASSWORD,
   WAIT,
@@ -39,21 +40,12 @@ type Detail = {
 
 /** The project as the server has it for the crew member, read beside the browser. */
 async function serverProject(origin: string, name: string): Promise<Detail> {
-  const json = { Accept: 'application/json', 'Content-Type': 'application/json' };
-  const login = await fetch(`${origin}${API}/login`, {
-    method: 'POST',
-    headers: json,
-    body: JSON.stringify({ email: ALEX, password: DEMO_PASSWORD, device_name: 'Journey check' }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const auth = { ...json, Authorization: `Bearer ${token}` };
-  const list = (await (await fetch(`${origin}${API}/projects`, { headers: auth })).json()) as {
-    data: { id: number; name: string }[];
-  };
-  const found = list.data.find((project) => project.name === name);
+  const api = await apiSession(origin);
+  const found = (await api.read<{ id: number; name: string }[]>('/projects')).find(
+    (project) => project.name === name,
+  );
   assert.ok(found, `the seed has ${name}`);
-  const detail = await fetch(`${origin}${API}/projects/${found.id}`, { headers: auth });
-  return ((await detail.json()) as { data: Detail }).data;
+  return api.read<Detail>(`/projects/${found.id}`);
 }
 
 function formatMinutes(minutes: number): string {

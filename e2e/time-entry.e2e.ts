@@ -5,6 +5,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import {
   ALEX,
+  apiSession,
   artifactPath,
   DEMO_PASSWORD,
   fieldState,
@@ -34,16 +35,8 @@ type ServerDay = { date: string; entries: ServerEntry[]; totals: { minutes: numb
 
 /** The seeded user's today, as the server sees it, read beside the browser. */
 async function serverToday(origin: string): Promise<ServerDay> {
-  const login = await fetch(`${origin}${API}/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: ALEX, password: DEMO_PASSWORD, device_name: 'Journey check' }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const week = await fetch(`${origin}${API}/timesheets/week`, {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-  });
-  const { data } = (await week.json()) as { data: { today: string; days: ServerDay[] } };
+  const api = await apiSession(origin);
+  const data = await api.read<{ today: string; days: ServerDay[] }>('/timesheets/week');
   return data.days.find((day) => day.date === data.today)!;
 }
 

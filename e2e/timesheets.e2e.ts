@@ -3,7 +3,15 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ALEX, DEMO_PASSWORD, WAIT, wcagViolations, withStack, type Stack } from './harness';
+import {
+  ALEX,
+  apiSession,
+  DEMO_PASSWORD,
+  WAIT,
+  wcagViolations,
+  withStack,
+  type Stack,
+} from './harness';
 
 const WEEK_PATH = '/api/v1/mobile/timesheets/week';
 
@@ -15,16 +23,7 @@ type ServerWeek = {
 
 /** The seeded user's current week as the server sees it, read beside the browser. */
 async function currentWeek(origin: string): Promise<ServerWeek> {
-  const login = await fetch(`${origin}/api/v1/mobile/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: ALEX, password: DEMO_PASSWORD, device_name: 'Journey check' }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const week = await fetch(`${origin}${WEEK_PATH}`, {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-  });
-  return ((await week.json()) as { data: ServerWeek }).data;
+  return (await apiSession(origin)).read<ServerWeek>('/timesheets/week');
 }
 
 function addDays(date: string, days: number): string {
