@@ -7,6 +7,7 @@ import {
   ALEX,
   DEMO_PASSWORD,
   fieldState,
+  pageOfItsOwn,
   signedInPage,
   WAIT,
   wcagViolations,
@@ -25,9 +26,9 @@ async function audit(page: Page, what: string) {
 
 describe('accessibility of every screen', { concurrency: true }, () => {
   it('passes on the login screen, its messages and failure, and the session screens', async () => {
-    await withStack(async ({ browser, origin, page: stackPage, faults }) => {
-      const context = await browser.newContext({ viewport: stackPage.viewportSize() });
-      const page = await context.newPage();
+    await withStack(async (stack) => {
+      const { origin, faults } = stack;
+      const { page, context } = await pageOfItsOwn(stack);
       try {
         await page.goto(origin);
         await page.getByText('Sign in to CVL').waitFor(WAIT);

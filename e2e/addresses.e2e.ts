@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ALEX, apiSession, WAIT, wcagViolations, withStack } from './harness';
+import { ALEX, apiSession, pageOfItsOwn, WAIT, wcagViolations, withStack } from './harness';
 
 const loginTitle = (page: Page) => page.getByRole('heading', { name: 'Sign in to CVL' });
 const selectedTab = (page: Page, name: string) =>
@@ -57,7 +57,8 @@ describe('addresses', () => {
   });
 
   it('shows our own page for an unknown address, signed out and signed in', async () => {
-    await withStack(async ({ browser, origin, page, signIn, screenshot }) => {
+    await withStack(async (stack) => {
+      const { origin, page, signIn, screenshot } = stack;
       const notFound = page.getByText('There is nothing at this address');
       await page.goto(`${origin}/no/such/page`);
       await notFound.waitFor(WAIT);
@@ -79,9 +80,8 @@ describe('addresses', () => {
       await selectedTab(page, 'Dashboard').waitFor(WAIT);
 
       // The audit needs a page of its own browser context.
-      const context = await browser.newContext({ viewport: page.viewportSize() });
+      const { page: audited, context } = await pageOfItsOwn(stack);
       try {
-        const audited = await context.newPage();
         await audited.goto(`${origin}/no/such/page`);
         await audited.getByText('There is nothing at this address').waitFor(WAIT);
         assert.deepEqual(await wcagViolations(audited), []);

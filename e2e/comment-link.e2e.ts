@@ -3,7 +3,15 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ALEX, apiSession, DEMO_PASSWORD, WAIT, wcagViolations, withStack } from './harness';
+import {
+  ALEX,
+  apiSession,
+  pageOfItsOwn,
+  signInOn,
+  WAIT,
+  wcagViolations,
+  withStack,
+} from './harness';
 
 // The soft blue behind a highlighted comment.
 const HIGHLIGHT = 'rgb(238, 244, 251)';
@@ -72,17 +80,15 @@ describe('comment links', () => {
   });
 
   it('says when the linked comment no longer exists, and scrolls to that notice', async () => {
-    await withStack(async ({ browser, origin, page: stackPage }) => {
+    await withStack(async (stack) => {
+      const { origin } = stack;
       const { project, removeOwn } = await linkedComment(origin);
       const removed = await removeOwn();
       // A context of its own, for the audit.
-      const context = await browser.newContext({ viewport: stackPage.viewportSize() });
-      const page = await context.newPage();
+      const { page, context } = await pageOfItsOwn(stack);
       try {
         await page.goto(`${origin}/comment-link?project=${project.id}&comment=${removed}`);
-        await page.getByLabel('Email address', { exact: true }).fill(ALEX);
-        await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-        await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+        await signInOn(page, ALEX);
 
         const notice = page.getByText('Comment unavailable', { exact: true });
         await notice.waitFor(WAIT);

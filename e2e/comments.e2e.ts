@@ -8,10 +8,9 @@ import {
   ALEX,
   apiSession,
   artifactPath,
-  DEMO_PASSWORD,
   WAIT,
   withStack,
-  type Stack,
+  signedInPage,
 } from './harness';
 
 const PROJECT = 'Pinkenba wharf fender replacement';
@@ -25,17 +24,6 @@ async function commentCount(page: Page): Promise<number> {
   const badge = thread(page).getByTestId('section-count');
   await badge.waitFor(WAIT);
   return Number(await badge.textContent());
-}
-
-/** A page of its own browser context (the audit needs one), signed in as the crew member. */
-async function signedInPage({ browser, origin, page: stackPage }: Stack): Promise<Page> {
-  const context = await browser.newContext({ viewport: stackPage.viewportSize() });
-  const page = await context.newPage();
-  await page.goto(origin);
-  await page.getByLabel('Email address', { exact: true }).fill(ALEX);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  return page;
 }
 
 async function openProject(page: Page) {
@@ -54,7 +42,8 @@ async function waitForCount(page: Page, expected: number) {
 describe('comment journeys', () => {
   it('adds a comment mentioning a teammate, edits it, and deletes it', async () => {
     await withStack(async (stack) => {
-      const page = await signedInPage(stack);
+      // A page of its own browser context, for the audit.
+      const { page } = await signedInPage(stack);
       await openProject(page);
       const before = await commentCount(page);
 

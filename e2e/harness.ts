@@ -338,11 +338,7 @@ export async function startStack({ databasePath }: StackOptions = {}): Promise<S
         add: (rule) => faultRequest('POST', rule),
         clear: () => faultRequest('DELETE'),
       },
-      async signIn(email, password = DEMO_PASSWORD) {
-        await page.getByLabel('Email address', { exact: true }).fill(email);
-        await page.getByLabel('Password', { exact: true }).fill(password);
-        await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-      },
+      signIn: (email, password) => signInOn(page, email, password),
       async screenshot(name) {
         // The start-up splash fades out by itself; a picture of it would show nothing else.
         await page.getByTestId('cvl-splash').waitFor({ state: 'detached', timeout: 10_000 });
@@ -379,8 +375,15 @@ export async function withStack(
   await stack.close();
 }
 
-/** A page in a browser context of its own (the audit needs one), signed in, on the tabs. */
-export async function signedInPage(
+/** Fills in and sends the login form shown on `page`. */
+export async function signInOn(page: Page, email: string, password: string = DEMO_PASSWORD) {
+  await page.getByLabel('Email address', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
+
+/** A page in a browser context of its own (the audit needs one), sized as the stack's page. */
+export async function pageOfItsOwn(
   stack: Stack,
   options: BrowserContextOptions = {},
 ): Promise<{ page: Page; context: BrowserContext }> {
@@ -388,11 +391,17 @@ export async function signedInPage(
     viewport: stack.page.viewportSize(),
     ...options,
   });
-  const page = await context.newPage();
-  await page.goto(stack.origin);
-  await page.getByLabel('Email address', { exact: true }).fill(ALEX);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByRole('tab', { name: /^Dashboard/, selected: true }).waitFor(WAIT);
-  return { page, context };
+  return { page: await context.newPage(), context };
+}
+
+/** A page of its own (`pageOfItsOwn`), signed in as the crew member, on the tabs. */
+export async function signedInPage(
+  stack: Stack,
+  options: BrowserContextOptions = {},
+): Promise<{ page: Page; context: BrowserContext }> {
+  const opened = await pageOfItsOwn(stack, options);
+  await opened.page.goto(stack.origin);
+  await signInOn(opened.page, ALEX);
+  await opened.page.getByRole('tab', { name: /^Dashboard/, selected: true }).waitFor(WAIT);
+  return opened;
 }

@@ -5,13 +5,12 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  ALEX,
   apiSession,
   artifactPath,
-  DEMO_PASSWORD,
+  signedInPage,
   WAIT,
   wcagViolations,
   withStack,
@@ -56,19 +55,10 @@ function formatMinutes(minutes: number): string {
 }
 
 /** A signed-in page of its own browser context (the audit needs one), at the dashboard. */
-async function signedIn(stack: Stack): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await stack.browser.newContext({
-    viewport: stack.page.viewportSize(),
-    permissions: ['geolocation'],
-    geolocation: YARD,
-  });
-  const page = await context.newPage();
-  await page.goto(stack.origin);
-  await page.getByLabel('Email address', { exact: true }).fill(ALEX);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByText('NEXT UP', { exact: true }).waitFor(WAIT);
-  return { page, context };
+async function signedIn(stack: Stack) {
+  const opened = await signedInPage(stack, { permissions: ['geolocation'], geolocation: YARD });
+  await opened.page.getByText('NEXT UP', { exact: true }).waitFor(WAIT);
+  return opened;
 }
 
 /** Waits until no fade or slide is running, so the audit sees the colours at rest. */

@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
-  ALEX,
   apiSession,
   artifactPath,
-  DEMO_PASSWORD,
   fieldState,
+  signedInPage,
   WAIT,
   wcagViolations,
   withStack,
@@ -48,20 +47,11 @@ function formatMinutes(minutes: number): string {
 }
 
 /** A signed-in page in a context of its own (the audit needs one) that may tell its position. */
-async function openTimesheets(stack: Stack): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await stack.browser.newContext({
-    viewport: stack.page.viewportSize(),
-    permissions: ['geolocation'],
-    geolocation: YARD,
-  });
-  const page = await context.newPage();
-  await page.goto(stack.origin);
-  await page.getByLabel('Email address', { exact: true }).fill(ALEX);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByRole('tab', { name: /Timesheets/ }).click();
-  await page.getByRole('button', { name: 'Choose start date' }).waitFor(WAIT);
-  return { page, context };
+async function openTimesheets(stack: Stack) {
+  const opened = await signedInPage(stack, { permissions: ['geolocation'], geolocation: YARD });
+  await opened.page.getByRole('tab', { name: /Timesheets/ }).click();
+  await opened.page.getByRole('button', { name: 'Choose start date' }).waitFor(WAIT);
+  return opened;
 }
 
 /** Waits until no fade or slide is running, so the audit sees the colours at rest. */

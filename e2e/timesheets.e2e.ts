@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   ALEX,
   apiSession,
-  DEMO_PASSWORD,
+  signedInPage,
   WAIT,
   wcagViolations,
   withStack,
@@ -173,15 +173,10 @@ describe('timesheet journeys', () => {
   });
 
   it('passes the audit on the week and in the date dialog, which refuses a day after the week', async () => {
-    await withStack(async ({ browser, origin, page: stackPage }) => {
-      // The audit needs a page of its own browser context.
-      const context = await browser.newContext({ viewport: stackPage.viewportSize() });
-      const page = await context.newPage();
+    await withStack(async (stack) => {
+      const { origin } = stack;
+      const { page, context } = await signedInPage(stack);
       try {
-        await page.goto(origin);
-        await page.getByLabel('Email address', { exact: true }).fill(ALEX);
-        await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-        await page.getByRole('button', { name: 'Sign in', exact: true }).click();
         await page.getByRole('tab', { name: /Timesheets/ }).click();
         await waitForDays(page, 7);
         assert.deepEqual(await wcagViolations(page), [], 'week');
