@@ -1,16 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
   ALEX,
+  audit,
   DEMO_PASSWORD,
   fieldState,
   pageOfItsOwn,
   signedInPage,
   WAIT,
-  wcagViolations,
   withStack,
 } from './harness';
 
@@ -19,10 +17,6 @@ import {
 // and date dialogs are audited in their own journeys).
 
 const API = '/api/v1/mobile';
-
-async function audit(page: Page, what: string) {
-  assert.deepEqual(await wcagViolations(page), [], what);
-}
 
 describe('accessibility of every screen', { concurrency: true }, () => {
   it('passes on the login screen, its messages and failure, and the session screens', async () => {

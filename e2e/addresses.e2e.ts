@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ALEX, apiSession, pageOfItsOwn, WAIT, wcagViolations, withStack } from './harness';
+import { ALEX, apiSession, audit, pageOfItsOwn, WAIT, withStack } from './harness';
 
 const loginTitle = (page: Page) => page.getByRole('heading', { name: 'Sign in to CVL' });
 const selectedTab = (page: Page, name: string) =>
@@ -84,7 +84,7 @@ describe('addresses', () => {
       try {
         await audited.goto(`${origin}/no/such/page`);
         await audited.getByText('There is nothing at this address').waitFor(WAIT);
-        assert.deepEqual(await wcagViolations(audited), []);
+        await audit(audited, 'page not found');
       } finally {
         await context.close();
       }

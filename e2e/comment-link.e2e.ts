@@ -3,15 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  ALEX,
-  apiSession,
-  pageOfItsOwn,
-  signInOn,
-  WAIT,
-  wcagViolations,
-  withStack,
-} from './harness';
+import { ALEX, apiSession, audit, pageOfItsOwn, signInOn, WAIT, withStack } from './harness';
 
 // The soft blue behind a highlighted comment.
 const HIGHLIGHT = 'rgb(238, 244, 251)';
@@ -108,7 +100,7 @@ describe('comment links', () => {
         );
         assert.ok((await scrollOffset(page)) > 0, 'the notice lies below the first screenful');
         assert.equal(await page.getByTestId(`comment-${removed}`).count(), 0);
-        assert.deepEqual(await wcagViolations(page), [], 'missing comment');
+        await audit(page, 'missing comment');
       } finally {
         await context.close();
       }

@@ -3,15 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  wcagViolations,
-  ALEX,
-  apiSession,
-  artifactPath,
-  WAIT,
-  withStack,
-  signedInPage,
-} from './harness';
+import { ALEX, apiSession, artifactPath, audit, signedInPage, WAIT, withStack } from './harness';
 
 const PROJECT = 'Pinkenba wharf fender replacement';
 const API = '/api/v1/mobile/';
@@ -57,7 +49,7 @@ describe('comment journeys', () => {
       // The caret sits after the inserted name, so typing goes on from there.
       await page.keyboard.type('please meet the crane');
       assert.equal(await field.inputValue(), 'Gate code is 4471 @Sam Lee please meet the crane');
-      assert.deepEqual(await wcagViolations(page), [], 'add dialog');
+      await audit(page, 'add dialog');
       await page.screenshot({ path: artifactPath('comment-add') });
 
       await page.getByRole('button', { name: 'Save comment', exact: true }).click();
@@ -66,7 +58,7 @@ describe('comment journeys', () => {
       const newest = commentRows(page).first();
       await newest.getByText('Gate code is 4471', { exact: false }).waitFor(WAIT);
       await newest.getByText('@Sam Lee', { exact: true }).waitFor(WAIT);
-      assert.deepEqual(await wcagViolations(page), [], 'thread');
+      await audit(page, 'thread');
       await page.screenshot({ path: artifactPath('comment-thread') });
 
       const excerpt = 'Gate code is 4471 @Sam Lee please meet …';
@@ -82,7 +74,7 @@ describe('comment journeys', () => {
 
       await page.getByRole('button', { name: `Delete comment ${excerpt}`, exact: true }).click();
       await page.getByRole('heading', { name: 'Delete this comment?', exact: true }).waitFor(WAIT);
-      assert.deepEqual(await wcagViolations(page), [], 'delete question');
+      await audit(page, 'delete question');
       await page
         .getByText('Gate code is 4471 @Sam Lee please meet the crane at 7')
         .last()

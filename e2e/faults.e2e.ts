@@ -5,9 +5,9 @@ import type { Locator, Page, Request } from 'playwright-core';
 
 import {
   apiSession,
+  audit,
   signedInPage,
   WAIT,
-  wcagViolations,
   withStack,
   type FaultRule,
   type Stack,
@@ -215,7 +215,7 @@ async function screenUnderFaults(stack: Stack, page: Page, shown: ScreenCase) {
   await page.getByText(shown.loading, { exact: true }).first().waitFor(WAIT);
   await loaded();
   await errorState.getByText(shown.description(SLOW), { exact: true }).waitFor(WAIT);
-  assert.deepEqual(await wcagViolations(page), [], `${shown.screen}: error state`);
+  await audit(page, `${shown.screen}: error state`);
 
   for (const fault of [SERVER_ERROR, DROPPED]) {
     await failWith(stack, shown.method, path, fault);

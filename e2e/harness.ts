@@ -50,6 +50,17 @@ export const WAIT = { timeout: 15_000 };
 
 const API = '/api/v1/mobile';
 
+/**
+ * Whole minutes as the app shows them ("45m", "8h", "10h 5m"), written out here rather than
+ * taken from the app, so a journey does not check the app against itself.
+ */
+export function formatMinutes(minutes: number): string {
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  if (hours === 0) return `${rest}m`;
+  return rest === 0 ? `${hours}h` : `${hours}h ${rest}m`;
+}
+
 export type ApiSession = {
   /** The `data` of a GET below the API prefix ("/projects"). */
   read<T>(path: string): Promise<T>;
@@ -175,17 +186,12 @@ const SMALL_TARGETS = `(() => {
 })()`;
 
 /**
- * The whole audit of a screen as it is shown: every WCAG A and AA rule of axe (colour contrast
- * included), its landmark rules, a main landmark and the tab bar as navigation, and touch
- * targets of at least 44 × 44. One line per finding, so a journey can assert an empty list.
+ * Waits until the screen is at rest: no splash over the app, no fade or slide half done (a
+ * spinner turns for ever, and is left to turn), so colours and boxes are the settled ones.
  */
-export async function wcagViolations(
-  page: Page,
-  { landmarks = true, exclude = [] }: { landmarks?: boolean; exclude?: string[] } = {},
-): Promise<string[]> {
-  // Colours and boxes at rest: no splash over the app, no fade or slide half done (a spinner
-  // turns for ever).
+export async function atRest(page: Page): Promise<void> {
   await page.getByTestId('cvl-splash').waitFor({ state: 'detached', ...WAIT });
+  // Two frames, so an animation that was just asked for has started.
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
@@ -201,6 +207,18 @@ export async function wcagViolations(
     undefined,
     WAIT,
   );
+}
+
+/**
+ * The whole audit of a screen as it is shown: every WCAG A and AA rule of axe (colour contrast
+ * included), its landmark rules, a main landmark and the tab bar as navigation, and touch
+ * targets of at least 44 × 44. One line per finding, so a journey can assert an empty list.
+ */
+export async function wcagViolations(
+  page: Page,
+  { landmarks = true, exclude = [] }: { landmarks?: boolean; exclude?: string[] } = {},
+): Promise<string[]> {
+  await atRest(page);
   const builder = new AxeBuilder({ page }).options({
     runOnly: { type: 'tag', values: WCAG_TAGS },
     rules: Object.fromEntries(LANDMARK_RULES.map((id) => [id, { enabled: landmarks }])),
@@ -213,6 +231,11 @@ export async function wcagViolations(
   const gaps = landmarks ? ((await page.evaluate(LANDMARK_GAPS)) as string[]) : [];
   const small = (await page.evaluate(SMALL_TARGETS)) as string[];
   return [...found, ...gaps, ...small];
+}
+
+/** Fails the journey with the audit's findings on the screen shown, `what` naming it. */
+export async function audit(page: Page, what: string): Promise<void> {
+  assert.deepEqual(await wcagViolations(page), [], what);
 }
 
 /** Whether a field is marked invalid, and the text of what describes it, as a reader gets them. */

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { wcagViolations, ALEX, pageOfItsOwn, signInOn, WAIT, withStack } from './harness';
+import { ALEX, audit, pageOfItsOwn, signInOn, WAIT, withStack } from './harness';
 
 const PREFERENCES_PATH = '/api/v1/mobile/me/preferences';
 
@@ -98,12 +98,12 @@ describe('profile journeys', () => {
         await page.goto(stack.origin);
         await openProfile(page);
         await pushSwitch(page, true).waitFor(WAIT);
-        assert.deepEqual(await wcagViolations(page), [], 'profile');
+        await audit(page, 'profile');
 
         await stack.faults.add({ method: 'PATCH', path: PREFERENCES_PATH, status: 503, count: 1 });
         await option(page, 'Never').click();
         await page.getByRole('alert').waitFor(WAIT);
-        assert.deepEqual(await wcagViolations(page), [], 'profile with an error');
+        await audit(page, 'profile with an error');
       } finally {
         await context.close();
       }

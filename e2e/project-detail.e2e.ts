@@ -10,9 +10,11 @@ import type { Page } from 'playwright-core';
 import {
   apiSession,
   artifactPath,
+  atRest,
+  audit,
+  formatMinutes,
   signedInPage,
   WAIT,
-  wcagViolations,
   withStack,
   type Stack,
 } from './harness';
@@ -47,35 +49,11 @@ async function serverProject(origin: string, name: string): Promise<Detail> {
   return api.read<Detail>(`/projects/${found.id}`);
 }
 
-function formatMinutes(minutes: number): string {
-  const hours = Math.floor(minutes / 60);
-  const rest = minutes % 60;
-  if (hours === 0) return `${rest}m`;
-  return rest === 0 ? `${hours}h` : `${hours}h ${rest}m`;
-}
-
 /** A signed-in page of its own browser context (the audit needs one), at the dashboard. */
 async function signedIn(stack: Stack) {
   const opened = await signedInPage(stack, { permissions: ['geolocation'], geolocation: YARD });
   await opened.page.getByText('NEXT UP', { exact: true }).waitFor(WAIT);
   return opened;
-}
-
-/** Waits until no fade or slide is running, so the audit sees the colours at rest. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
-  await page.waitForFunction(
-    () => document.getAnimations().every((animation) => animation.playState !== 'running'),
-    undefined,
-    WAIT,
-  );
-}
-
-async function audit(page: Page, what: string): Promise<void> {
-  await settled(page);
-  assert.deepEqual(await wcagViolations(page), [], what);
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -234,7 +212,7 @@ describe('project detail journeys', () => {
         await button(page, 'Edit description').click();
         const field = page.getByRole('textbox', { name: 'Work description' });
         await field.waitFor(WAIT);
-        await settled(page);
+        await atRest(page);
         await field.fill('Fitted anodes on the port side');
         await button(page, 'Save description').click();
         await button(page, 'Log time entry').click();

@@ -6,10 +6,12 @@ import type { Locator, Page } from 'playwright-core';
 import {
   apiSession,
   artifactPath,
+  atRest,
+  audit,
   fieldState,
+  formatMinutes,
   signedInPage,
   WAIT,
-  wcagViolations,
   withStack,
   type Stack,
 } from './harness';
@@ -39,37 +41,12 @@ async function serverToday(origin: string): Promise<ServerDay> {
   return data.days.find((day) => day.date === data.today)!;
 }
 
-function formatMinutes(minutes: number): string {
-  const hours = Math.floor(minutes / 60);
-  const rest = minutes % 60;
-  if (hours === 0) return `${rest}m`;
-  return rest === 0 ? `${hours}h` : `${hours}h ${rest}m`;
-}
-
 /** A signed-in page in a context of its own (the audit needs one) that may tell its position. */
 async function openTimesheets(stack: Stack) {
   const opened = await signedInPage(stack, { permissions: ['geolocation'], geolocation: YARD });
   await opened.page.getByRole('tab', { name: /Timesheets/ }).click();
   await opened.page.getByRole('button', { name: 'Choose start date' }).waitFor(WAIT);
   return opened;
-}
-
-/** Waits until no fade or slide is running, so the audit sees the colours at rest. */
-async function settled(page: Page): Promise<void> {
-  // Two frames, so an animation that was just asked for has started.
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
-  await page.waitForFunction(
-    () => document.getAnimations().every((animation) => animation.playState !== 'running'),
-    undefined,
-    WAIT,
-  );
-}
-
-async function audit(page: Page, what: string): Promise<void> {
-  await settled(page);
-  assert.deepEqual(await wcagViolations(page), [], what);
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -83,7 +60,7 @@ const entryRow = (page: Page, description: string, minutes: number, date: string
 async function typeInDialog(page: Page, label: string, text: string) {
   const field = page.getByRole('textbox', { name: label });
   await field.waitFor(WAIT);
-  await settled(page);
+  await atRest(page);
   await field.fill(text);
 }
 
@@ -130,7 +107,7 @@ describe('time entry journeys', () => {
         await button(page, 'Remove consumable Zinc anodes').waitFor(WAIT);
         await chooseJob(page);
 
-        await settled(page);
+        await atRest(page);
         await page.screenshot({ path: artifactPath('time-entry-new') });
         await button(page, 'Log time entry').click();
         await button(page, `Save and leave ${OPEN_JOB} open`).click();

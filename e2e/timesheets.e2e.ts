@@ -3,15 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  ALEX,
-  apiSession,
-  signedInPage,
-  WAIT,
-  wcagViolations,
-  withStack,
-  type Stack,
-} from './harness';
+import { ALEX, apiSession, audit, signedInPage, WAIT, withStack, type Stack } from './harness';
 
 const WEEK_PATH = '/api/v1/mobile/timesheets/week';
 
@@ -179,7 +171,7 @@ describe('timesheet journeys', () => {
       try {
         await page.getByRole('tab', { name: /Timesheets/ }).click();
         await waitForDays(page, 7);
-        assert.deepEqual(await wcagViolations(page), [], 'week');
+        await audit(page, 'week');
 
         const { week } = await currentWeek(origin);
         await page.getByRole('button', { name: 'Choose end date' }).click();
@@ -187,13 +179,13 @@ describe('timesheet journeys', () => {
         const input = page.getByRole('dialog').getByRole('textbox', { name: 'End date' });
         await input.waitFor(WAIT);
         assert.equal(await input.inputValue(), week.end);
-        assert.deepEqual(await wcagViolations(page), [], 'date dialog');
+        await audit(page, 'date dialog');
 
         await input.fill(addDays(week.end, 1));
         await page.getByText(`Choose a date up to ${formatted(week.end)}`).waitFor(WAIT);
         const choose = page.getByRole('button', { name: 'Choose', exact: true });
         assert.equal(await choose.getAttribute('aria-disabled'), 'true');
-        assert.deepEqual(await wcagViolations(page), [], 'date dialog with a late day');
+        await audit(page, 'date dialog with a late day');
 
         await page.keyboard.press('Escape');
         await input.waitFor({ state: 'detached' });
