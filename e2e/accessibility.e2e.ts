@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
   ALEX,
+  audit,
   DEMO_PASSWORD,
   fieldState,
+  pageOfItsOwn,
   signedInPage,
   WAIT,
-  wcagViolations,
   withStack,
 } from './harness';
 
@@ -19,15 +18,11 @@ import {
 
 const API = '/api/v1/mobile';
 
-async function audit(page: Page, what: string) {
-  assert.deepEqual(await wcagViolations(page), [], what);
-}
-
 describe('accessibility of every screen', { concurrency: true }, () => {
   it('passes on the login screen, its messages and failure, and the session screens', async () => {
-    await withStack(async ({ browser, origin, page: stackPage, faults }) => {
-      const context = await browser.newContext({ viewport: stackPage.viewportSize() });
-      const page = await context.newPage();
+    await withStack(async (stack) => {
+      const { origin, faults } = stack;
+      const { page, context } = await pageOfItsOwn(stack);
       try {
         await page.goto(origin);
         await page.getByText('Sign in to CVL').waitFor(WAIT);

@@ -4,11 +4,10 @@ import { describe, it } from 'node:test';
 import type { Locator, Page, Request } from 'playwright-core';
 
 import {
-  ALEX,
-  DEMO_PASSWORD,
+  apiSession,
+  audit,
   signedInPage,
   WAIT,
-  wcagViolations,
   withStack,
   type FaultRule,
   type Stack,
@@ -51,18 +50,9 @@ const DROPPED: Fault = { name: 'a dropped connection', rules: [{ drop: true }], 
 
 /** The project and one of this week's entries, as the server has them for the crew member. */
 async function seeded(origin: string) {
-  const json = { Accept: 'application/json', 'Content-Type': 'application/json' };
-  const login = await fetch(`${origin}${API}/login`, {
-    method: 'POST',
-    headers: json,
-    body: JSON.stringify({ email: ALEX, password: DEMO_PASSWORD, device_name: 'Journey check' }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const auth = { ...json, Authorization: `Bearer ${token}` };
-  const read = async <T>(path: string) =>
-    ((await (await fetch(`${origin}${API}${path}`, { headers: auth })).json()) as { data: T }).data;
-  const projects = await read<{ id: number; name: string }[]>('/projects');
-  const week = await read<{ days: { entries: { id: number }[] }[] }>('/timesheets/week');
+  const api = await apiSession(origin);
+  const projects = await api.read<{ id: number; name: string }[]>('/projects');
+  const week = await api.read<{ days: { entries: { id: number }[] }[] }>('/timesheets/week');
   const project = projects.find((candidate) => candidate.name === PROJECT);
   const entry = week.days.flatMap((day) => day.entries)[0];
   assert.ok(project && entry, 'the seed has the project and an entry this week');
@@ -225,7 +215,7 @@ async function screenUnderFaults(stack: Stack, page: Page, shown: ScreenCase) {
   await page.getByText(shown.loading, { exact: true }).first().waitFor(WAIT);
   await loaded();
   await errorState.getByText(shown.description(SLOW), { exact: true }).waitFor(WAIT);
-  assert.deepEqual(await wcagViolations(page), [], `${shown.screen}: error state`);
+  await audit(page, `${shown.screen}: error state`);
 
   for (const fault of [SERVER_ERROR, DROPPED]) {
     await failWith(stack, shown.method, path, fault);

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { wcagViolations, artifactPath, startStack, type Stack } from './harness';
+import { artifactPath, startStack, wcagViolations, type Stack } from './harness';
 
 let stack: Stack;
 

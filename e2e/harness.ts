@@ -1,4 +1,5 @@
 // Browser journeys: a fresh seeded stand-in server serving the web build, driven in Chromium.
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { Writable } from 'node:stream';
@@ -46,6 +47,51 @@ export const ALEX = 'alex.morgan@corvell.test';
 
 /** How long a journey waits for the app to show something. */
 export const WAIT = { timeout: 15_000 };
+
+const API = '/api/v1/mobile';
+
+/**
+ * Whole minutes as the app shows them ("45m", "8h", "10h 5m"), written out here rather than
+ * taken from the app, so a journey does not check the app against itself.
+ */
+export function formatMinutes(minutes: number): string {
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  if (hours === 0) return `${rest}m`;
+  return rest === 0 ? `${hours}h` : `${hours}h ${rest}m`;
+}
+
+export type ApiSession = {
+  /** The `data` of a GET below the API prefix ("/projects"). */
+  read<T>(path: string): Promise<T>;
+  /** A call below the API prefix, with a JSON body when given; the server's answer as it came. */
+  send(method: string, path: string, body?: unknown): Promise<Response>;
+};
+
+/** The crew member (or `email`) signed in on the server, to read and change data meanwhile. */
+export async function apiSession(origin: string, email: string = ALEX): Promise<ApiSession> {
+  const json = { Accept: 'application/json', 'Content-Type': 'application/json' };
+  const login = await fetch(`${origin}${API}/login`, {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({ email, password: DEMO_PASSWORD, device_name: 'Journey check' }),
+  });
+  assert.equal(login.status, 200, `${email} signs in over the API`);
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const auth = { ...json, Authorization: `Bearer ${token}` };
+  return {
+    async read<T>(path: string) {
+      const answer = await fetch(`${origin}${API}${path}`, { headers: auth });
+      return ((await answer.json()) as { data: T }).data;
+    },
+    send: (method, path, body) =>
+      fetch(`${origin}${API}${path}`, {
+        method,
+        headers: body === undefined ? { Authorization: auth.Authorization } : auth,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
+  };
+}
 
 /** Where a screenshot called `name` goes; the folder is made when missing. */
 export function artifactPath(name: string): string {
@@ -140,17 +186,12 @@ const SMALL_TARGETS = `(() => {
 })()`;
 
 /**
- * The whole audit of a screen as it is shown: every WCAG A and AA rule of axe (colour contrast
- * included), its landmark rules, a main landmark and the tab bar as navigation, and touch
- * targets of at least 44 × 44. One line per finding, so a journey can assert an empty list.
+ * Waits until the screen is at rest: no splash over the app, no fade or slide half done (a
+ * spinner turns for ever, and is left to turn), so colours and boxes are the settled ones.
  */
-export async function wcagViolations(
-  page: Page,
-  { landmarks = true, exclude = [] }: { landmarks?: boolean; exclude?: string[] } = {},
-): Promise<string[]> {
-  // Colours and boxes at rest: no splash over the app, no fade or slide half done (a spinner
-  // turns for ever).
+export async function atRest(page: Page): Promise<void> {
   await page.getByTestId('cvl-splash').waitFor({ state: 'detached', ...WAIT });
+  // Two frames, so an animation that was just asked for has started.
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
@@ -166,6 +207,18 @@ export async function wcagViolations(
     undefined,
     WAIT,
   );
+}
+
+/**
+ * The whole audit of a screen as it is shown: every WCAG A and AA rule of axe (colour contrast
+ * included), its landmark rules, a main landmark and the tab bar as navigation, and touch
+ * targets of at least 44 × 44. One line per finding, so a journey can assert an empty list.
+ */
+export async function wcagViolations(
+  page: Page,
+  { landmarks = true, exclude = [] }: { landmarks?: boolean; exclude?: string[] } = {},
+): Promise<string[]> {
+  await atRest(page);
   const builder = new AxeBuilder({ page }).options({
     runOnly: { type: 'tag', values: WCAG_TAGS },
     rules: Object.fromEntries(LANDMARK_RULES.map((id) => [id, { enabled: landmarks }])),
@@ -178,6 +231,11 @@ export async function wcagViolations(
   const gaps = landmarks ? ((await page.evaluate(LANDMARK_GAPS)) as string[]) : [];
   const small = (await page.evaluate(SMALL_TARGETS)) as string[];
   return [...found, ...gaps, ...small];
+}
+
+/** Fails the journey with the audit's findings on the screen shown, `what` naming it. */
+export async function audit(page: Page, what: string): Promise<void> {
+  assert.deepEqual(await wcagViolations(page), [], what);
 }
 
 /** Whether a field is marked invalid, and the text of what describes it, as a reader gets them. */
@@ -303,11 +361,7 @@ export async function startStack({ databasePath }: StackOptions = {}): Promise<S
         add: (rule) => faultRequest('POST', rule),
         clear: () => faultRequest('DELETE'),
       },
-      async signIn(email, password = DEMO_PASSWORD) {
-        await page.getByLabel('Email address', { exact: true }).fill(email);
-        await page.getByLabel('Password', { exact: true }).fill(password);
-        await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-      },
+      signIn: (email, password) => signInOn(page, email, password),
       async screenshot(name) {
         // The start-up splash fades out by itself; a picture of it would show nothing else.
         await page.getByTestId('cvl-splash').waitFor({ state: 'detached', timeout: 10_000 });
@@ -344,8 +398,15 @@ export async function withStack(
   await stack.close();
 }
 
-/** A page in a browser context of its own (the audit needs one), signed in, on the tabs. */
-export async function signedInPage(
+/** Fills in and sends the login form shown on `page`. */
+export async function signInOn(page: Page, email: string, password: string = DEMO_PASSWORD) {
+  await page.getByLabel('Email address', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
+
+/** A page in a browser context of its own (the audit needs one), sized as the stack's page. */
+export async function pageOfItsOwn(
   stack: Stack,
   options: BrowserContextOptions = {},
 ): Promise<{ page: Page; context: BrowserContext }> {
@@ -353,11 +414,17 @@ export async function signedInPage(
     viewport: stack.page.viewportSize(),
     ...options,
   });
-  const page = await context.newPage();
-  await page.goto(stack.origin);
-  await page.getByLabel('Email address', { exact: true }).fill(ALEX);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByRole('tab', { name: /^Dashboard/, selected: true }).waitFor(WAIT);
-  return { page, context };
+  return { page: await context.newPage(), context };
+}
+
+/** A page of its own (`pageOfItsOwn`), signed in as the crew member, on the tabs. */
+export async function signedInPage(
+  stack: Stack,
+  options: BrowserContextOptions = {},
+): Promise<{ page: Page; context: BrowserContext }> {
+  const opened = await pageOfItsOwn(stack, options);
+  await opened.page.goto(stack.origin);
+  await signInOn(opened.page, ALEX);
+  await opened.page.getByRole('tab', { name: /^Dashboard/, selected: true }).waitFor(WAIT);
+  return opened;
 }

@@ -8,15 +8,7 @@ import {
   type TextInputSelectionChangeEventData,
 } from 'react-native';
 
-import {
-  Button,
-  colors,
-  DialogFrame,
-  dialogStyles,
-  fontFamilies,
-  TextField,
-  useFieldError,
-} from '@/ui';
+import { Button, colors, DialogFrame, fontFamilies, TextField, useFieldError } from '@/ui';
 
 import {
   choosePerson,
@@ -116,10 +108,7 @@ export function CommentDialog({
   };
 
   return (
-    <DialogFrame label={title} keyboard onRequestClose={() => (saving ? undefined : onCancel())}>
-      <Text role="heading" aria-level={2} style={dialogStyles.title}>
-        {title}
-      </Text>
+    <DialogFrame title={title} keyboard onRequestClose={() => (saving ? undefined : onCancel())}>
       <Text numberOfLines={1} style={styles.project}>
         {projectName}
       </Text>

@@ -1,7 +1,9 @@
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
+import { refreshControlAround } from '@/test-utils';
+
 import { makeProject } from './fixtures';
-import { refreshControlAround, renderProjects } from './renderProjects';
+import { renderProjects } from './renderProjects';
 
 const project = makeProject({ id: 1, name: 'Hull survey' });
 

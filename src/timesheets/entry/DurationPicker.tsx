@@ -14,6 +14,7 @@ import {
 import { formatMinutes } from '@/projects/rules';
 import { Button, colors, fontFamilies, type FieldErrorLink } from '@/ui';
 
+import { MAX_MINUTES, STEP_MINUTES } from '../entryInput';
 import {
   clampMinutes,
   formatReadout,
@@ -21,11 +22,9 @@ import {
   offsetForMinutes,
   QUICK_STEPS,
   quickStepAllowed,
-  STEP_MINUTES,
   TICK_COUNT,
   TICK_WIDTH,
   tickKind,
-  MAX_MINUTES,
   type TickKind,
 } from './duration';
 

@@ -16,7 +16,12 @@ import {
 } from '@/ui';
 
 import { brisbaneToday, localNoon } from '../dates';
-import { validateEntryInput, type EntryInputCandidate, type TimeEntryInput } from '../entryInput';
+import {
+  MAX_TEXT,
+  validateEntryInput,
+  type EntryInputCandidate,
+  type TimeEntryInput,
+} from '../entryInput';
 import { useEntryMutations } from '../queries';
 import type { TimeEntry } from '../schemas';
 import { ConsumablesField } from './ConsumablesField';
@@ -43,7 +48,6 @@ export type EntryFormProps = {
 };
 
 const DEFAULT_MINUTES = 60;
-const MAX_DESCRIPTION = 255;
 
 function selectionOf(entry: TimeEntry): ProjectJobSelection {
   return {
@@ -269,7 +273,7 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry }: EntryFormP
           subject="description"
           inputLabel="Work description"
           initialText={description}
-          maxLength={MAX_DESCRIPTION}
+          maxLength={MAX_TEXT}
           multiline
           confirmLabel="Done"
           onConfirm={(text) => {

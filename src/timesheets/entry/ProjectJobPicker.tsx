@@ -6,7 +6,6 @@ import {
   Button,
   colors,
   DialogFrame,
-  dialogStyles,
   ErrorState,
   Icon,
   ListRow,
@@ -86,13 +85,10 @@ export function ProjectJobPicker({
       ) : null}
       {open ? (
         <DialogFrame
-          label={open === 'project' ? 'Choose project' : 'Choose job'}
+          title={open === 'project' ? 'Choose project' : 'Choose job'}
           onRequestClose={() => setOpen(undefined)}
           testID="choices-dialog"
         >
-          <Text role="heading" aria-level={2} style={dialogStyles.title}>
-            {open === 'project' ? 'Choose project' : 'Choose job'}
-          </Text>
           {open === 'job' && selection.projectId !== null ? (
             <JobChoices projectId={selection.projectId} selection={selection} onChoose={choose} />
           ) : (

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, DialogFrame, dialogStyles, TextField, useFieldError } from '@/ui';
+import { Button, DialogFrame, TextField, useFieldError } from '@/ui';
 
 import { entryStyles } from './entryStyles';
 
@@ -40,10 +40,7 @@ export function TextDialog({
   const fieldError = useFieldError(error);
 
   return (
-    <DialogFrame label={title} keyboard onRequestClose={onCancel}>
-      <Text role="heading" aria-level={2} style={dialogStyles.title}>
-        {title}
-      </Text>
+    <DialogFrame title={title} keyboard onRequestClose={onCancel}>
       <Text style={entryStyles.hint}>{prompt}</Text>
       <TextField
         value={text}

@@ -8,9 +8,9 @@ import { positiveId } from '@/core/ids';
 import { openUrl, resetOpenUrl } from '@/shell/__tests__/doubles/openUrl';
 import { showToast } from '@/shell/__tests__/doubles/toast';
 import { resetDeviceServices } from '@/shell/__tests__/doubles/deviceServices';
+import { refreshControlAround, renderSignedIn } from '@/test-utils';
 
 import { makeDetail, makeJob } from '../../__tests__/fixtures';
-import { refreshControlAround, renderSignedIn } from '../../__tests__/renderProjects';
 import { projectQueryKeys } from '../../queries';
 import type { ProjectDetail } from '../../schemas';
 import { ProjectDetailScreen } from '../ProjectDetailScreen';
@@ -62,7 +62,7 @@ function renderDetail(
       'projects/index': () => <Text>Project list</Text>,
       'projects/[projectId]': DetailRoute,
     },
-    url,
+    { initialUrl: url },
   );
   return { ...view, server };
 }

@@ -14,13 +14,13 @@ import {
 import { resetAppState } from '@/shell/__tests__/doubles/appState';
 import { DeviceStatusBanner } from '@/shell/status/DeviceStatusBanner';
 import { DeviceStatusProvider } from '@/shell/status/DeviceStatusProvider';
-import { renderWithClient } from '@/test-utils';
+import { renderWithClient, singleAttemptClient } from '@/test-utils';
 
 import { brisbaneToday } from '../../dates';
 import { timesheetQueryKeys } from '../../queries';
 import type { TimeEntry } from '../../schemas';
 import { makeEntry } from '../../__tests__/fixtures';
-import { fakeTimesheets, singleAttemptClient } from '../../__tests__/fakeTimesheets';
+import { fakeTimesheets } from '../../__tests__/fakeTimesheets';
 import { EntryModal, type EntryModalProps } from '../EntryModal';
 import { TimeLogModal, type TimeLogModalProps } from '../TimeLogModal';
 
