@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { accessibilityViolations, ALEX, DEMO_PASSWORD, WAIT, withStack } from './harness';
+import { ALEX, apiSession, audit, pageOfItsOwn, WAIT, withStack } from './harness';
 
 const loginTitle = (page: Page) => page.getByRole('heading', { name: 'Sign in to CVL' });
 const selectedTab = (page: Page, name: string) =>
@@ -12,18 +12,8 @@ const pathname = (page: Page) => new URL(page.url()).pathname;
 
 /** One of the crew member's projects, read straight from the server. */
 async function aProject(origin: string): Promise<{ id: number; name: string }> {
-  const api = `${origin}/api/v1/mobile`;
-  const json = { Accept: 'application/json', 'Content-Type': 'application/json' };
-  const login = await fetch(`${api}/login`, {
-    method: 'POST',
-    headers: json,
-    body: JSON.stringify({ email: ALEX, password: DEMO_PASSWORD, device_name: 'browser test' }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const list = await fetch(`${api}/projects`, {
-    headers: { ...json, Authorization: `Bearer ${token}` },
-  });
-  const projects = ((await list.json()) as { data: { id: number; name: string }[] }).data;
+  const api = await apiSession(origin);
+  const projects = await api.read<{ id: number; name: string }[]>('/projects');
   const project = projects[projects.length - 1];
   if (!project) throw new Error('the seed has no projects for this account');
   return project;
@@ -67,7 +57,8 @@ describe('addresses', () => {
   });
 
   it('shows our own page for an unknown address, signed out and signed in', async () => {
-    await withStack(async ({ browser, origin, page, signIn, screenshot }) => {
+    await withStack(async (stack) => {
+      const { origin, page, signIn, screenshot } = stack;
       const notFound = page.getByText('There is nothing at this address');
       await page.goto(`${origin}/no/such/page`);
       await notFound.waitFor(WAIT);
@@ -89,12 +80,11 @@ describe('addresses', () => {
       await selectedTab(page, 'Dashboard').waitFor(WAIT);
 
       // The audit needs a page of its own browser context.
-      const context = await browser.newContext({ viewport: page.viewportSize() });
+      const { page: audited, context } = await pageOfItsOwn(stack);
       try {
-        const audited = await context.newPage();
         await audited.goto(`${origin}/no/such/page`);
         await audited.getByText('There is nothing at this address').waitFor(WAIT);
-        assert.deepEqual(await accessibilityViolations(audited), []);
+        await audit(audited, 'page not found');
       } finally {
         await context.close();
       }

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ALEX, DEMO_PASSWORD, WAIT, wcagViolations, withStack } from './harness';
+import { ALEX, apiSession, audit, pageOfItsOwn, signInOn, WAIT, withStack } from './harness';
 
 // The soft blue behind a highlighted comment.
 const HIGHLIGHT = 'rgb(238, 244, 251)';
@@ -29,37 +29,19 @@ const scrollOffset = (page: Page) =>
  * oldest comment (the thread's last) and one of the crew member's own.
  */
 async function linkedComment(origin: string) {
-  const api = `${origin}/api/v1/mobile`;
-  const json = { Accept: 'application/json', 'Content-Type': 'application/json' };
-  const login = await fetch(`${api}/login`, {
-    method: 'POST',
-    headers: json,
-    body: JSON.stringify({
-      email: ALEX,
-      password: DEMO_PASSWORD,
-      device_name: 'browser test',
-    }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const auth = { ...json, Authorization: `Bearer ${token}` };
-  const projects = (await (await fetch(`${api}/projects`, { headers: auth })).json()) as {
-    data: { id: number; name: string }[];
-  };
-  for (const project of projects.data) {
-    const comments = (await (
-      await fetch(`${api}/projects/${project.id}/comments`, { headers: auth })
-    ).json()) as { data: { id: number; is_mine: boolean }[] };
-    const own = comments.data.find((comment) => comment.is_mine);
-    if (comments.data[0] && own) {
+  const api = await apiSession(origin);
+  for (const project of await api.read<{ id: number; name: string }[]>('/projects')) {
+    const comments = await api.read<{ id: number; is_mine: boolean }[]>(
+      `/projects/${project.id}/comments`,
+    );
+    const own = comments.find((comment) => comment.is_mine);
+    if (comments[0] && own) {
       // The server lists the oldest first.
       return {
         project,
-        commentId: comments.data[0].id,
+        commentId: comments[0].id,
         removeOwn: async () => {
-          const removed = await fetch(`${api}/comments/${own.id}`, {
-            method: 'DELETE',
-            headers: { Authorization: `Bearer ${token}` },
-          });
+          const removed = await api.send('DELETE', `/comments/${own.id}`);
           assert.equal(removed.status, 204);
           return own.id;
         },
@@ -90,17 +72,15 @@ describe('comment links', () => {
   });
 
   it('says when the linked comment no longer exists, and scrolls to that notice', async () => {
-    await withStack(async ({ browser, origin, page: stackPage }) => {
+    await withStack(async (stack) => {
+      const { origin } = stack;
       const { project, removeOwn } = await linkedComment(origin);
       const removed = await removeOwn();
       // A context of its own, for the audit.
-      const context = await browser.newContext({ viewport: stackPage.viewportSize() });
-      const page = await context.newPage();
+      const { page, context } = await pageOfItsOwn(stack);
       try {
         await page.goto(`${origin}/comment-link?project=${project.id}&comment=${removed}`);
-        await page.getByLabel('Email address', { exact: true }).fill(ALEX);
-        await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-        await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+        await signInOn(page, ALEX);
 
         const notice = page.getByText('Comment unavailable', { exact: true });
         await notice.waitFor(WAIT);
@@ -120,7 +100,7 @@ describe('comment links', () => {
         );
         assert.ok((await scrollOffset(page)) > 0, 'the notice lies below the first screenful');
         assert.equal(await page.getByTestId(`comment-${removed}`).count(), 0);
-        assert.deepEqual(await wcagViolations(page), [], 'missing comment');
+        await audit(page, 'missing comment');
       } finally {
         await context.close();
       }

@@ -3,15 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  accessibilityViolations,
-  ALEX,
-  artifactPath,
-  DEMO_PASSWORD,
-  WAIT,
-  withStack,
-  type Stack,
-} from './harness';
+import { ALEX, apiSession, artifactPath, audit, signedInPage, WAIT, withStack } from './harness';
 
 const PROJECT = 'Pinkenba wharf fender replacement';
 const API = '/api/v1/mobile/';
@@ -24,17 +16,6 @@ async function commentCount(page: Page): Promise<number> {
   const badge = thread(page).getByTestId('section-count');
   await badge.waitFor(WAIT);
   return Number(await badge.textContent());
-}
-
-/** A page of its own browser context (the audit needs one), signed in as the crew member. */
-async function signedInPage({ browser, origin, page: stackPage }: Stack): Promise<Page> {
-  const context = await browser.newContext({ viewport: stackPage.viewportSize() });
-  const page = await context.newPage();
-  await page.goto(origin);
-  await page.getByLabel('Email address', { exact: true }).fill(ALEX);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  return page;
 }
 
 async function openProject(page: Page) {
@@ -53,7 +34,8 @@ async function waitForCount(page: Page, expected: number) {
 describe('comment journeys', () => {
   it('adds a comment mentioning a teammate, edits it, and deletes it', async () => {
     await withStack(async (stack) => {
-      const page = await signedInPage(stack);
+      // A page of its own browser context, for the audit.
+      const { page } = await signedInPage(stack);
       await openProject(page);
       const before = await commentCount(page);
 
@@ -67,7 +49,7 @@ describe('comment journeys', () => {
       // The caret sits after the inserted name, so typing goes on from there.
       await page.keyboard.type('please meet the crane');
       assert.equal(await field.inputValue(), 'Gate code is 4471 @Sam Lee please meet the crane');
-      assert.deepEqual(await accessibilityViolations(page), [], 'add dialog');
+      await audit(page, 'add dialog');
       await page.screenshot({ path: artifactPath('comment-add') });
 
       await page.getByRole('button', { name: 'Save comment', exact: true }).click();
@@ -76,7 +58,7 @@ describe('comment journeys', () => {
       const newest = commentRows(page).first();
       await newest.getByText('Gate code is 4471', { exact: false }).waitFor(WAIT);
       await newest.getByText('@Sam Lee', { exact: true }).waitFor(WAIT);
-      assert.deepEqual(await accessibilityViolations(page), [], 'thread');
+      await audit(page, 'thread');
       await page.screenshot({ path: artifactPath('comment-thread') });
 
       const excerpt = 'Gate code is 4471 @Sam Lee please meet …';
@@ -92,6 +74,7 @@ describe('comment journeys', () => {
 
       await page.getByRole('button', { name: `Delete comment ${excerpt}`, exact: true }).click();
       await page.getByRole('heading', { name: 'Delete this comment?', exact: true }).waitFor(WAIT);
+      await audit(page, 'delete question');
       await page
         .getByText('Gate code is 4471 @Sam Lee please meet the crane at 7')
         .last()
@@ -131,35 +114,16 @@ describe('comment journeys', () => {
 
   it('opens a linked comment far down the thread scrolled into view and highlighted', async () => {
     await withStack(async ({ origin, page, signIn }) => {
-      const api = `${origin}${API}`;
-      const json = { Accept: 'application/json', 'Content-Type': 'application/json' };
-      const login = await fetch(`${api}login`, {
-        method: 'POST',
-        headers: json,
-        body: JSON.stringify({ email: ALEX, password: DEMO_PASSWORD, device_name: 'browser test' }),
-      });
-      const token = ((await login.json()) as { data: { token: string } }).data.token;
-      const auth = { ...json, Authorization: `Bearer ${token}` };
-      const projects = (await (await fetch(`${api}projects`, { headers: auth })).json()) as {
-        data: { id: number; name: string }[];
-      };
-      const project = projects.data.find((candidate) => candidate.name === PROJECT)!;
-      const oldest = (
-        (await (
-          await fetch(`${api}projects/${project.id}/comments`, { headers: auth })
-        ).json()) as {
-          data: { id: number }[];
-        }
-      ).data[0]!;
+      const api = await apiSession(origin);
+      const projects = await api.read<{ id: number; name: string }[]>('/projects');
+      const project = projects.find((candidate) => candidate.name === PROJECT)!;
+      const [oldest] = await api.read<{ id: number }[]>(`/projects/${project.id}/comments`);
+      assert.ok(oldest, `${PROJECT} has comments`);
       // Enough newer comments above it to push it below the fold.
       for (let index = 1; index <= 10; index += 1) {
-        await fetch(`${api}projects/${project.id}/comments`, {
-          method: 'POST',
-          headers: auth,
-          body: JSON.stringify({
-            body: `Shift note ${index}\nSecond line\nThird line`,
-            mentions: [],
-          }),
+        await api.send('POST', `/projects/${project.id}/comments`, {
+          body: `Shift note ${index}\nSecond line\nThird line`,
+          mentions: [],
         });
       }
 

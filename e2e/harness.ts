@@ -1,10 +1,18 @@
 // Browser journeys: a fresh seeded stand-in server serving the web build, driven in Chromium.
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { findChromium } from '../scripts/findChromium.mjs';
 import { createSecretWatch } from '../scripts/secretScan';
@@ -40,45 +48,208 @@ export const ALEX = 'alex.morgan@corvell.test';
 /** How long a journey waits for the app to show something. */
 export const WAIT = { timeout: 15_000 };
 
+const API = '/api/v1/mobile';
+
+/**
+ * Whole minutes as the app shows them ("45m", "8h", "10h 5m"), written out here rather than
+ * taken from the app, so a journey does not check the app against itself.
+ */
+export function formatMinutes(minutes: number): string {
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  if (hours === 0) return `${rest}m`;
+  return rest === 0 ? `${hours}h` : `${hours}h ${rest}m`;
+}
+
+export type ApiSession = {
+  /** The `data` of a GET below the API prefix ("/projects"). */
+  read<T>(path: string): Promise<T>;
+  /** A call below the API prefix, with a JSON body when given; the server's answer as it came. */
+  send(method: string, path: string, body?: unknown): Promise<Response>;
+};
+
+/** The crew member (or `email`) signed in on the server, to read and change data meanwhile. */
+export async function apiSession(origin: string, email: string = ALEX): Promise<ApiSession> {
+  const json = { Accept: 'application/json', 'Content-Type': 'application/json' };
+  const login = await fetch(`${origin}${API}/login`, {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({ email, password: DEMO_PASSWORD, device_name: 'Journey check' }),
+  });
+  assert.equal(login.status, 200, `${email} signs in over the API`);
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const auth = { ...json, Authorization: `Bearer ${token}` };
+  return {
+    async read<T>(path: string) {
+      const answer = await fetch(`${origin}${API}${path}`, { headers: auth });
+      return ((await answer.json()) as { data: T }).data;
+    },
+    send: (method, path, body) =>
+      fetch(`${origin}${API}${path}`, {
+        method,
+        headers: body === undefined ? { Authorization: auth.Authorization } : auth,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
+  };
+}
+
 /** Where a screenshot called `name` goes; the folder is made when missing. */
 export function artifactPath(name: string): string {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   return path.join(ARTIFACTS_DIR, `${name}.png`);
 }
 
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+// Tagged best practice, so asked for by name: all content inside landmarks, one main, no
+// landmark inside another that must not hold it, and a name for every dialog.
+const LANDMARK_RULES = [
+  'region',
+  'landmark-one-main',
+  'landmark-unique',
+  'landmark-no-duplicate-main',
+  'landmark-no-duplicate-banner',
+  'landmark-no-duplicate-contentinfo',
+  'landmark-main-is-top-level',
+  'landmark-banner-is-top-level',
+  'landmark-complementary-is-top-level',
+  'landmark-contentinfo-is-top-level',
+  'aria-dialog-name',
+];
+
+// Run in the page as text: the test runner's compiler would wrap named functions in helpers
+// that the page does not have.
+const LANDMARK_GAPS = `(() => {
+  const reachable = (el) => !el.closest('[aria-hidden="true"]') && el.getClientRects().length > 0;
+  const gaps = [];
+  // axe passes its one-main rule whenever it takes the page for an open modal, as it does a
+  // full-window app, so the main landmarks a screen reader can reach are counted here.
+  const mains = [...document.querySelectorAll('main, [role="main"]')].filter(reachable);
+  if (mains.length !== 1) gaps.push('landmark-main: ' + mains.length + ' main landmarks');
+  for (const bar of [...document.querySelectorAll('[role="tablist"]')].filter(reachable)) {
+    if (!bar.closest('nav, [role="navigation"]')) gaps.push('landmark-navigation: a tab bar outside it');
+  }
+  return gaps;
+})()`;
+
+// Every control that takes a press must take it everywhere in a 44 × 44 square (its own box,
+// or the reach it is given beyond it). The reach is found by stepping out from the centre until
+// a press would land elsewhere. Controls the window or a scroller cuts off are left to the
+// screens that show them whole; disabled ones take no press.
+const SMALL_TARGETS = `(() => {
+  const reachable = (el) => !el.closest('[aria-hidden="true"]') && el.getClientRects().length > 0;
+  const dialogs = [...document.querySelectorAll('[role="dialog"]')].filter(reachable);
+  const scope = dialogs.length > 0 ? dialogs[dialogs.length - 1] : document.body;
+  const selector = '[role=button],[role=tab],[role=switch],[role=slider],[role=link],' +
+    '[role=checkbox],[role=radio],a[href],button,input,textarea,select';
+  const SIDE = 44;
+  const small = [];
+  for (const control of [...scope.querySelectorAll(selector)].filter(reachable)) {
+    if (control.getAttribute('aria-disabled') === 'true' || control.disabled) continue;
+    const box = control.getBoundingClientRect();
+    let view = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+    for (let at = control.parentElement; at; at = at.parentElement) {
+      if (getComputedStyle(at).overflow === 'visible') continue;
+      const clip = at.getBoundingClientRect();
+      view = {
+        left: Math.max(view.left, clip.left), top: Math.max(view.top, clip.top),
+        right: Math.min(view.right, clip.right), bottom: Math.min(view.bottom, clip.bottom),
+      };
+    }
+    const hits = (x, y) => {
+      const found = document.elementFromPoint(x, y);
+      return !!found && (found === control || control.contains(found));
+    };
+    const cx = Math.floor(box.left + box.width / 2) + 0.5;
+    const cy = Math.floor(box.top + box.height / 2) + 0.5;
+    if (cx - SIDE / 2 < view.left || cx + SIDE / 2 > view.right) continue;
+    if (cy - SIDE / 2 < view.top || cy + SIDE / 2 > view.bottom) continue;
+    if (!hits(cx, cy)) continue;
+    const reach = (dx, dy) => {
+      let steps = 0;
+      while (steps < SIDE && hits(cx + dx * (steps + 1), cy + dy * (steps + 1))) steps += 1;
+      return steps;
+    };
+    const [up, down, left, right] = [reach(0, -1), reach(0, 1), reach(-1, 0), reach(1, 0)];
+    const place = (centre, before, after) =>
+      Math.min(Math.max(centre - SIDE / 2, centre - before - 0.5), centre + after + 0.5 - SIDE);
+    const x = place(cx, left, right);
+    const y = place(cy, up, down);
+    const edge = [0.5, SIDE / 2, SIDE - 0.5];
+    const whole = up + down + 1 >= SIDE && left + right + 1 >= SIDE &&
+      edge.every((dx) => edge.every((dy) => hits(x + dx, y + dy)));
+    if (whole) continue;
+    const name = control.getAttribute('aria-label') || (control.textContent || '').trim();
+    small.push('touch-target: ' + (control.getAttribute('role') || control.tagName.toLowerCase()) +
+      ' "' + name.slice(0, 40) + '" ' + Math.round(box.width) + 'x' + Math.round(box.height));
+  }
+  return [...new Set(small)];
+})()`;
+
 /**
- * The accessibility rules a screen reader user depends on: names, roles, states and labels.
- * Returns one line per violation, so a journey can assert an empty list.
+ * Waits until the screen is at rest: no splash over the app, no fade or slide half done (a
+ * spinner turns for ever, and is left to turn), so colours and boxes are the settled ones.
  */
-export async function accessibilityViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page })
-    .withRules([
-      'aria-allowed-attr',
-      'aria-allowed-role',
-      'aria-hidden-focus',
-      'aria-required-attr',
-      'aria-roles',
-      'aria-valid-attr',
-      'aria-valid-attr-value',
-      'button-name',
-      'image-alt',
-      'label',
-      'role-img-alt',
-    ])
-    .analyze();
-  return results.violations.map(
-    (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+export async function atRest(page: Page): Promise<void> {
+  await page.getByTestId('cvl-splash').waitFor({ state: 'detached', ...WAIT });
+  // Two frames, so an animation that was just asked for has started.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.effect?.getTiming().iterations === Infinity,
+        ),
+    undefined,
+    WAIT,
   );
 }
 
-/** Every WCAG A and AA rule of the audit, colour contrast included: one line per violation. */
-export async function wcagViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .analyze();
-  return results.violations.map(
+/**
+ * The whole audit of a screen as it is shown: every WCAG A and AA rule of axe (colour contrast
+ * included), its landmark rules, a main landmark and the tab bar as navigation, and touch
+ * targets of at least 44 × 44. One line per finding, so a journey can assert an empty list.
+ */
+export async function wcagViolations(
+  page: Page,
+  { landmarks = true, exclude = [] }: { landmarks?: boolean; exclude?: string[] } = {},
+): Promise<string[]> {
+  await atRest(page);
+  const builder = new AxeBuilder({ page }).options({
+    runOnly: { type: 'tag', values: WCAG_TAGS },
+    rules: Object.fromEntries(LANDMARK_RULES.map((id) => [id, { enabled: landmarks }])),
+  });
+  for (const selector of exclude) builder.exclude(selector);
+  const results = await builder.analyze();
+  const found = results.violations.map(
     (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
   );
+  const gaps = landmarks ? ((await page.evaluate(LANDMARK_GAPS)) as string[]) : [];
+  const small = (await page.evaluate(SMALL_TARGETS)) as string[];
+  return [...found, ...gaps, ...small];
+}
+
+/** Fails the journey with the audit's findings on the screen shown, `what` naming it. */
+export async function audit(page: Page, what: string): Promise<void> {
+  assert.deepEqual(await wcagViolations(page), [], what);
+}
+
+/** Whether a field is marked invalid, and the text of what describes it, as a reader gets them. */
+export async function fieldState(
+  field: Locator,
+): Promise<{ invalid: boolean; description: string }> {
+  return field.evaluate((node) => ({
+    invalid: node.getAttribute('aria-invalid') === 'true',
+    description: (node.getAttribute('aria-describedby') ?? '')
+      .split(' ')
+      .filter((id) => id !== '')
+      .map((id) => document.getElementById(id)?.textContent ?? '')
+      .join(' '),
+  }));
 }
 
 const CHROMIUM_FLAGS = [
@@ -190,11 +361,7 @@ export async function startStack({ databasePath }: StackOptions = {}): Promise<S
         add: (rule) => faultRequest('POST', rule),
         clear: () => faultRequest('DELETE'),
       },
-      async signIn(email, password = DEMO_PASSWORD) {
-        await page.getByLabel('Email address', { exact: true }).fill(email);
-        await page.getByLabel('Password', { exact: true }).fill(password);
-        await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-      },
+      signIn: (email, password) => signInOn(page, email, password),
       async screenshot(name) {
         // The start-up splash fades out by itself; a picture of it would show nothing else.
         await page.getByTestId('cvl-splash').waitFor({ state: 'detached', timeout: 10_000 });
@@ -229,4 +396,35 @@ export async function withStack(
     throw error;
   }
   await stack.close();
+}
+
+/** Fills in and sends the login form shown on `page`. */
+export async function signInOn(page: Page, email: string, password: string = DEMO_PASSWORD) {
+  await page.getByLabel('Email address', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
+
+/** A page in a browser context of its own (the audit needs one), sized as the stack's page. */
+export async function pageOfItsOwn(
+  stack: Stack,
+  options: BrowserContextOptions = {},
+): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await stack.browser.newContext({
+    viewport: stack.page.viewportSize(),
+    ...options,
+  });
+  return { page: await context.newPage(), context };
+}
+
+/** A page of its own (`pageOfItsOwn`), signed in as the crew member, on the tabs. */
+export async function signedInPage(
+  stack: Stack,
+  options: BrowserContextOptions = {},
+): Promise<{ page: Page; context: BrowserContext }> {
+  const opened = await pageOfItsOwn(stack, options);
+  await opened.page.goto(stack.origin);
+  await signInOn(opened.page, ALEX);
+  await opened.page.getByRole('tab', { name: /^Dashboard/, selected: true }).waitFor(WAIT);
+  return opened;
 }

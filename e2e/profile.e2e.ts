@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { accessibilityViolations, ALEX, DEMO_PASSWORD, WAIT, withStack } from './harness';
+import { ALEX, audit, pageOfItsOwn, signInOn, WAIT, withStack } from './harness';
 
 const PREFERENCES_PATH = '/api/v1/mobile/me/preferences';
 
@@ -18,17 +18,11 @@ function recordPreferenceChanges(page: Page): unknown[] {
   return bodies;
 }
 
-async function openProfile(page: Page, signIn: (email: string) => Promise<void>) {
+async function openProfile(page: Page) {
   await page.getByRole('heading', { name: 'Sign in to CVL' }).waitFor(WAIT);
-  await signIn(ALEX);
+  await signInOn(page, ALEX);
   await page.getByRole('tab', { name: /^Profile/ }).click();
   await page.getByRole('heading', { name: 'Profile' }).waitFor(WAIT);
-}
-
-async function signInOn(page: Page, email: string) {
-  await page.getByLabel('Email address', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 }
 
 const option = (page: Page, name: string, pressed?: boolean) =>
@@ -38,8 +32,8 @@ const pushSwitch = (page: Page, checked?: boolean) =>
 
 describe('profile journeys', () => {
   it('shows the e-mail, changes the e-mail preference with one request, and signs out', async () => {
-    await withStack(async ({ page, signIn, screenshot }) => {
-      await openProfile(page, signIn);
+    await withStack(async ({ page, screenshot }) => {
+      await openProfile(page);
       await page.getByText(ALEX, { exact: true }).waitFor(WAIT);
       await option(page, 'Mentions', true).waitFor(WAIT);
       await screenshot('profile');
@@ -67,8 +61,8 @@ describe('profile journeys', () => {
   });
 
   it('turns push off with one request, and puts the switch back with the message when it fails', async () => {
-    await withStack(async ({ page, signIn, faults, screenshot }) => {
-      await openProfile(page, signIn);
+    await withStack(async ({ page, faults, screenshot }) => {
+      await openProfile(page);
       await pushSwitch(page, true).waitFor(WAIT);
       const sent = recordPreferenceChanges(page);
 
@@ -97,20 +91,19 @@ describe('profile journeys', () => {
   });
 
   it('passes the accessibility audit on the profile, with a change failed', async () => {
-    await withStack(async ({ browser, origin, page: stackPage, faults }) => {
+    await withStack(async (stack) => {
       // The audit needs a page of its own browser context.
-      const context = await browser.newContext({ viewport: stackPage.viewportSize() });
-      const page = await context.newPage();
+      const { page, context } = await pageOfItsOwn(stack);
       try {
-        await page.goto(origin);
-        await openProfile(page, (email) => signInOn(page, email));
+        await page.goto(stack.origin);
+        await openProfile(page);
         await pushSwitch(page, true).waitFor(WAIT);
-        assert.deepEqual(await accessibilityViolations(page), [], 'profile');
+        await audit(page, 'profile');
 
-        await faults.add({ method: 'PATCH', path: PREFERENCES_PATH, status: 503, count: 1 });
+        await stack.faults.add({ method: 'PATCH', path: PREFERENCES_PATH, status: 503, count: 1 });
         await option(page, 'Never').click();
         await page.getByRole('alert').waitFor(WAIT);
-        assert.deepEqual(await accessibilityViolations(page), [], 'profile with an error');
+        await audit(page, 'profile with an error');
       } finally {
         await context.close();
       }

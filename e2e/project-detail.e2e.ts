@@ -5,14 +5,16 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  ALEX,
+  apiSession,
   artifactPath,
-  DEMO_PASSWORD,
+  atRest,
+  audit,
+  formatMinutes,
+  signedInPage,
   WAIT,
-  wcagViolations,
   withStack,
   type Stack,
 } from './harness';
@@ -39,61 +41,19 @@ type Detail = {
 
 /** The project as the server has it for the crew member, read beside the browser. */
 async function serverProject(origin: string, name: string): Promise<Detail> {
-  const json = { Accept: 'application/json', 'Content-Type': 'application/json' };
-  const login = await fetch(`${origin}${API}/login`, {
-    method: 'POST',
-    headers: json,
-    body: JSON.stringify({ email: ALEX, password: DEMO_PASSWORD, device_name: 'Journey check' }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const auth = { ...json, Authorization: `Bearer ${token}` };
-  const list = (await (await fetch(`${origin}${API}/projects`, { headers: auth })).json()) as {
-    data: { id: number; name: string }[];
-  };
-  const found = list.data.find((project) => project.name === name);
+  const api = await apiSession(origin);
+  const found = (await api.read<{ id: number; name: string }[]>('/projects')).find(
+    (project) => project.name === name,
+  );
   assert.ok(found, `the seed has ${name}`);
-  const detail = await fetch(`${origin}${API}/projects/${found.id}`, { headers: auth });
-  return ((await detail.json()) as { data: Detail }).data;
-}
-
-function formatMinutes(minutes: number): string {
-  const hours = Math.floor(minutes / 60);
-  const rest = minutes % 60;
-  if (hours === 0) return `${rest}m`;
-  return rest === 0 ? `${hours}h` : `${hours}h ${rest}m`;
+  return api.read<Detail>(`/projects/${found.id}`);
 }
 
 /** A signed-in page of its own browser context (the audit needs one), at the dashboard. */
-async function signedIn(stack: Stack): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await stack.browser.newContext({
-    viewport: stack.page.viewportSize(),
-    permissions: ['geolocation'],
-    geolocation: YARD,
-  });
-  const page = await context.newPage();
-  await page.goto(stack.origin);
-  await page.getByLabel('Email address', { exact: true }).fill(ALEX);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByText('NEXT UP', { exact: true }).waitFor(WAIT);
-  return { page, context };
-}
-
-/** Waits until no fade or slide is running, so the audit sees the colours at rest. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
-  await page.waitForFunction(
-    () => document.getAnimations().every((animation) => animation.playState !== 'running'),
-    undefined,
-    WAIT,
-  );
-}
-
-async function audit(page: Page, what: string): Promise<void> {
-  await settled(page);
-  assert.deepEqual(await wcagViolations(page), [], what);
+async function signedIn(stack: Stack) {
+  const opened = await signedInPage(stack, { permissions: ['geolocation'], geolocation: YARD });
+  await opened.page.getByText('NEXT UP', { exact: true }).waitFor(WAIT);
+  return opened;
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -252,7 +212,7 @@ describe('project detail journeys', () => {
         await button(page, 'Edit description').click();
         const field = page.getByRole('textbox', { name: 'Work description' });
         await field.waitFor(WAIT);
-        await settled(page);
+        await atRest(page);
         await field.fill('Fitted anodes on the port side');
         await button(page, 'Save description').click();
         await button(page, 'Log time entry').click();

@@ -1,14 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
-  ALEX,
+  apiSession,
   artifactPath,
-  DEMO_PASSWORD,
+  atRest,
+  audit,
+  fieldState,
+  formatMinutes,
+  signedInPage,
   WAIT,
-  wcagViolations,
   withStack,
   type Stack,
 } from './harness';
@@ -33,59 +36,17 @@ type ServerDay = { date: string; entries: ServerEntry[]; totals: { minutes: numb
 
 /** The seeded user's today, as the server sees it, read beside the browser. */
 async function serverToday(origin: string): Promise<ServerDay> {
-  const login = await fetch(`${origin}${API}/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: ALEX, password: DEMO_PASSWORD, device_name: 'Journey check' }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const week = await fetch(`${origin}${API}/timesheets/week`, {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-  });
-  const { data } = (await week.json()) as { data: { today: string; days: ServerDay[] } };
+  const api = await apiSession(origin);
+  const data = await api.read<{ today: string; days: ServerDay[] }>('/timesheets/week');
   return data.days.find((day) => day.date === data.today)!;
 }
 
-function formatMinutes(minutes: number): string {
-  const hours = Math.floor(minutes / 60);
-  const rest = minutes % 60;
-  if (hours === 0) return `${rest}m`;
-  return rest === 0 ? `${hours}h` : `${hours}h ${rest}m`;
-}
-
 /** A signed-in page in a context of its own (the audit needs one) that may tell its position. */
-async function openTimesheets(stack: Stack): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await stack.browser.newContext({
-    viewport: stack.page.viewportSize(),
-    permissions: ['geolocation'],
-    geolocation: YARD,
-  });
-  const page = await context.newPage();
-  await page.goto(stack.origin);
-  await page.getByLabel('Email address', { exact: true }).fill(ALEX);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByRole('tab', { name: /Timesheets/ }).click();
-  await page.getByRole('button', { name: 'Choose start date' }).waitFor(WAIT);
-  return { page, context };
-}
-
-/** Waits until no fade or slide is running, so the audit sees the colours at rest. */
-async function settled(page: Page): Promise<void> {
-  // Two frames, so an animation that was just asked for has started.
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
-  await page.waitForFunction(
-    () => document.getAnimations().every((animation) => animation.playState !== 'running'),
-    undefined,
-    WAIT,
-  );
-}
-
-async function audit(page: Page, what: string): Promise<void> {
-  await settled(page);
-  assert.deepEqual(await wcagViolations(page), [], what);
+async function openTimesheets(stack: Stack) {
+  const opened = await signedInPage(stack, { permissions: ['geolocation'], geolocation: YARD });
+  await opened.page.getByRole('tab', { name: /Timesheets/ }).click();
+  await opened.page.getByRole('button', { name: 'Choose start date' }).waitFor(WAIT);
+  return opened;
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -99,7 +60,7 @@ const entryRow = (page: Page, description: string, minutes: number, date: string
 async function typeInDialog(page: Page, label: string, text: string) {
   const field = page.getByRole('textbox', { name: label });
   await field.waitFor(WAIT);
-  await settled(page);
+  await atRest(page);
   await field.fill(text);
 }
 
@@ -146,7 +107,7 @@ describe('time entry journeys', () => {
         await button(page, 'Remove consumable Zinc anodes').waitFor(WAIT);
         await chooseJob(page);
 
-        await settled(page);
+        await atRest(page);
         await page.screenshot({ path: artifactPath('time-entry-new') });
         await button(page, 'Log time entry').click();
         await button(page, `Save and leave ${OPEN_JOB} open`).click();
@@ -215,6 +176,11 @@ describe('time entry journeys', () => {
           .getByTestId('entry-description')
           .getByText('Say what the time was spent on', { exact: true })
           .waitFor(WAIT);
+        // The row that opens the description is described by its message.
+        assert.deepEqual(await fieldState(button(page, 'Edit description')), {
+          invalid: false,
+          description: 'Say what the time was spent on',
+        });
         await audit(page, 'new entry with a message');
 
         await button(page, 'Edit description').click();

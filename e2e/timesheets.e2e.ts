@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ALEX, DEMO_PASSWORD, WAIT, wcagViolations, withStack, type Stack } from './harness';
+import { ALEX, apiSession, audit, signedInPage, WAIT, withStack, type Stack } from './harness';
 
 const WEEK_PATH = '/api/v1/mobile/timesheets/week';
 
@@ -15,16 +15,7 @@ type ServerWeek = {
 
 /** The seeded user's current week as the server sees it, read beside the browser. */
 async function currentWeek(origin: string): Promise<ServerWeek> {
-  const login = await fetch(`${origin}/api/v1/mobile/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: ALEX, password: DEMO_PASSWORD, device_name: 'Journey check' }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const week = await fetch(`${origin}${WEEK_PATH}`, {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-  });
-  return ((await week.json()) as { data: ServerWeek }).data;
+  return (await apiSession(origin)).read<ServerWeek>('/timesheets/week');
 }
 
 function addDays(date: string, days: number): string {
@@ -174,18 +165,13 @@ describe('timesheet journeys', () => {
   });
 
   it('passes the audit on the week and in the date dialog, which refuses a day after the week', async () => {
-    await withStack(async ({ browser, origin, page: stackPage }) => {
-      // The audit needs a page of its own browser context.
-      const context = await browser.newContext({ viewport: stackPage.viewportSize() });
-      const page = await context.newPage();
+    await withStack(async (stack) => {
+      const { origin } = stack;
+      const { page, context } = await signedInPage(stack);
       try {
-        await page.goto(origin);
-        await page.getByLabel('Email address', { exact: true }).fill(ALEX);
-        await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-        await page.getByRole('button', { name: 'Sign in', exact: true }).click();
         await page.getByRole('tab', { name: /Timesheets/ }).click();
         await waitForDays(page, 7);
-        assert.deepEqual(await wcagViolations(page), [], 'week');
+        await audit(page, 'week');
 
         const { week } = await currentWeek(origin);
         await page.getByRole('button', { name: 'Choose end date' }).click();
@@ -193,13 +179,13 @@ describe('timesheet journeys', () => {
         const input = page.getByRole('dialog').getByRole('textbox', { name: 'End date' });
         await input.waitFor(WAIT);
         assert.equal(await input.inputValue(), week.end);
-        assert.deepEqual(await wcagViolations(page), [], 'date dialog');
+        await audit(page, 'date dialog');
 
         await input.fill(addDays(week.end, 1));
         await page.getByText(`Choose a date up to ${formatted(week.end)}`).waitFor(WAIT);
         const choose = page.getByRole('button', { name: 'Choose', exact: true });
         assert.equal(await choose.getAttribute('aria-disabled'), 'true');
-        assert.deepEqual(await wcagViolations(page), [], 'date dialog with a late day');
+        await audit(page, 'date dialog with a late day');
 
         await page.keyboard.press('Escape');
         await input.waitFor({ state: 'detached' });

@@ -5,22 +5,28 @@ import { dirname } from 'node:path';
 export type Db = Database.Database;
 export type Statement = Database.Statement<unknown[], unknown>;
 
-const statements = new WeakMap<Db, Map<string, Statement>>();
+/** A per-database memo of what `make` builds for each SQL text, built on its first use. */
+function perStatement<T>(make: (db: Db, sql: string) => T): (db: Db, sql: string) => T {
+  const caches = new WeakMap<Db, Map<string, T>>();
+  return (db, sql) => {
+    let cache = caches.get(db);
+    if (!cache) {
+      cache = new Map();
+      caches.set(db, cache);
+    }
+    let made = cache.get(sql);
+    if (made === undefined) {
+      made = make(db, sql);
+      cache.set(sql, made);
+    }
+    return made;
+  };
+}
 
 /** The statement for this SQL text, prepared on its first use and kept as long as the database. */
-export function prepared(db: Db, sql: string): Statement {
-  let cache = statements.get(db);
-  if (!cache) {
-    cache = new Map();
-    statements.set(db, cache);
-  }
-  let statement = cache.get(sql);
-  if (!statement) {
-    statement = db.prepare(sql);
-    cache.set(sql, statement);
-  }
-  return statement;
-}
+export const prepared: (db: Db, sql: string) => Statement = perStatement((db, sql) =>
+  db.prepare(sql),
+);
 
 // Each step runs once, in order; PRAGMA user_version records how many have run.
 const MIGRATIONS: string[] = [
@@ -171,7 +177,11 @@ export function migrate(db: Db): void {
   }
 }
 
-const rawStatements = new WeakMap<Db, Map<string, { statement: Statement; columns: string[] }>>();
+// Kept apart from `prepared`: a raw statement answers every caller with arrays.
+const rawQuery = perStatement((db, sql) => {
+  const statement = db.prepare(sql).raw(true);
+  return { statement, columns: statement.columns().map((column) => column.name) };
+});
 
 /**
  * Every row of a query as an object. The objects are built here from the driver's plain arrays,
@@ -182,18 +192,7 @@ export function allRows<Row>(
   sql: string,
   params: Record<string, unknown> | unknown[],
 ): Row[] {
-  let cache = rawStatements.get(db);
-  if (!cache) {
-    cache = new Map();
-    rawStatements.set(db, cache);
-  }
-  let query = cache.get(sql);
-  if (!query) {
-    const statement = db.prepare(sql).raw(true);
-    query = { statement, columns: statement.columns().map((column) => column.name) };
-    cache.set(sql, query);
-  }
-  const { statement, columns } = query;
+  const { statement, columns } = rawQuery(db, sql);
   const rows = (
     Array.isArray(params) ? statement.all(...params) : statement.all(params)
   ) as unknown[][];

@@ -1,8 +1,13 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import type { RefreshControlProps } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ApiError } from '@/core/api';
+import { useAuthStore } from '@/core/authStore';
 import { setApiOriginForTests } from '@/core/config';
 import { createQueryClient } from '@/core/queryClient';
 
@@ -23,6 +28,15 @@ export function createTestQueryClient(): QueryClient {
   return client;
 }
 
+/** A client with the app's defaults, but one attempt per fetch so failures show at once. */
+export function singleAttemptClient(): QueryClient {
+  const client = createTestQueryClient();
+  const defaults = client.getDefaultOptions();
+  // The retry itself is the cache's concern, tested with its own defaults.
+  client.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, retry: false } });
+  return client;
+}
+
 export function renderWithClient(
   ui: ReactElement,
   { client = createTestQueryClient(), ...options }: { client?: QueryClient } & RenderOptions = {},
@@ -31,6 +45,46 @@ export function renderWithClient(
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );
   return { client, ...render(ui, { wrapper, ...options }) };
+}
+
+/**
+ * Routes under the router for a signed-in user (a signed-out one with `token: null`), with a
+ * cache of their own that makes one attempt per fetch unless another client is given.
+ */
+export function renderSignedIn(
+  routes: Record<string, ComponentType>,
+  {
+    initialUrl = '/',
+    client = singleAttemptClient(),
+    token = 'tok',
+  }: { initialUrl?: string; client?: QueryClient; token?: string | null } = {},
+) {
+  useAuthStore.setState(
+    token === null
+      ? { status: 'anonymous', token: null, user: null }
+      : { status: 'authenticated', token, user: null },
+  );
+  const view = renderRouter(
+    {
+      _layout: () => (
+        <QueryClientProvider client={client}>
+          <Stack screenOptions={{ headerShown: false }} />
+        </QueryClientProvider>
+      ),
+      ...routes,
+    },
+    { initialUrl },
+  );
+  return { ...view, client };
+}
+
+/** The pull-to-refresh control of the scroll view around `inside`, as last drawn. */
+export function refreshControlAround(inside: ReactTestInstance): RefreshControlProps {
+  for (let node: ReactTestInstance | null = inside; node; node = node.parent) {
+    const control = node.props.refreshControl as ReactElement<RefreshControlProps> | undefined;
+    if (control) return control.props;
+  }
+  throw new Error('No scroll view with a refresh control around this element.');
 }
 
 /** A JSON answer for a fetch double. */
@@ -49,6 +103,70 @@ export function installFetch<T extends jest.Mock>(double: T, origin?: string): T
   global.fetch = double as unknown as typeof fetch;
   if (origin !== undefined) setApiOriginForTests(origin);
   return double;
+}
+
+/** A fixed answer for a route of `routedFetch`. */
+export type RouteAnswer = { status: number; body?: unknown };
+
+/**
+ * A fetch double for a server's API that names each call by its route below the API prefix
+ * ("POST /projects/12/done") and has `reply` answer it. A route can be given a fixed answer in
+ * place of the reply (a failure, say), or held until released.
+ */
+export function routedFetch(
+  origin: string,
+  reply: (route: string, init: RequestInit) => Response | Promise<Response>,
+) {
+  const api = `${origin}/api/v1/mobile`;
+  const answers = new Map<string, RouteAnswer>();
+  const gates = new Map<string, Promise<void>>();
+  const seen: { route: string; body: RequestInit['body'] }[] = [];
+
+  const fetchMock = installFetch(
+    jest.fn(async (url: string, init: RequestInit) => {
+      const route = `${init.method ?? 'GET'} ${url.replace(api, '')}`;
+      seen.push({ route, body: init.body });
+      await gates.get(route);
+      const answer = answers.get(route);
+      if (answer) return jsonResponse(answer.status, answer.body);
+      return reply(route, init);
+    }),
+    origin,
+  );
+
+  return {
+    fetchMock,
+    /** Every call so far, as "METHOD /path" below the API prefix. */
+    requests: () => seen.map((call) => call.route),
+    /** How often a route was called. */
+    calls: (route: string) => seen.filter((call) => call.route === route).length,
+    /** The JSON body of the route's last call. */
+    sentBody(route: string): unknown {
+      const last = seen.filter((call) => call.route === route).at(-1);
+      if (!last) throw new Error(`${route} was not called`);
+      return JSON.parse(last.body as string) as unknown;
+    },
+    answer(route: string, next: RouteAnswer) {
+      answers.set(route, next);
+    },
+    recover(route: string) {
+      answers.delete(route);
+    },
+    /** Holds the route's answers until the returned release runs. */
+    hold(route: string): () => void {
+      let release = () => {};
+      gates.set(
+        route,
+        new Promise((resolve) => {
+          release = () => {
+            gates.delete(route);
+            resolve();
+          };
+        }),
+      );
+      return release;
+    },
+  };
 }
 
 /** One fetch double for a test file, reset and installed before each of its tests. */

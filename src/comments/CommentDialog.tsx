@@ -8,7 +8,7 @@ import {
   type TextInputSelectionChangeEventData,
 } from 'react-native';
 
-import { Button, colors, DialogFrame, dialogStyles, fontFamilies, TextField } from '@/ui';
+import { Button, colors, DialogFrame, fontFamilies, TextField, useFieldError } from '@/ui';
 
 import {
   choosePerson,
@@ -70,7 +70,10 @@ export function CommentDialog({
   );
 
   const subject = existing ? 'comment changes' : 'comment';
+  const title = existing ? 'Edit comment' : 'Add comment';
   const shownError = localError ?? (error || undefined);
+  // A failed save is no fault of the text, so only the local error marks the field invalid.
+  const fieldError = useFieldError(shownError, localError !== undefined);
 
   const changeText = (next: string) => {
     setCursor(cursorAfterEdit(text, next, cursor));
@@ -105,10 +108,7 @@ export function CommentDialog({
   };
 
   return (
-    <DialogFrame keyboard onRequestClose={() => (saving ? undefined : onCancel())}>
-      <Text role="heading" aria-level={2} style={dialogStyles.title}>
-        {existing ? 'Edit comment' : 'Add comment'}
-      </Text>
+    <DialogFrame title={title} keyboard onRequestClose={() => (saving ? undefined : onCancel())}>
       <Text numberOfLines={1} style={styles.project}>
         {projectName}
       </Text>
@@ -124,6 +124,7 @@ export function CommentDialog({
         maxLength={MAX_COMMENT_LENGTH}
         editable={!saving}
         invalid={localError !== undefined}
+        {...fieldError.field}
       />
       {mention ? (
         <Suggestions
@@ -136,7 +137,7 @@ export function CommentDialog({
         <Text style={styles.hint}>Type @ to mention someone.</Text>
       )}
       {shownError ? (
-        <Text role="alert" aria-live="assertive" style={styles.error}>
+        <Text {...fieldError.message} role="alert" aria-live="assertive" style={styles.error}>
           {shownError}
         </Text>
       ) : null}

@@ -1,12 +1,12 @@
-import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Redirect, useLocalSearchParams } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/authStore';
+import { DeadEndScreen } from '@/shell/DeadEndScreen';
 import { LoginRoute } from '@/shell/login/LoginRoute';
 import { AccessDeniedRoute } from '@/shell/session/AccessDeniedRoute';
 import { SessionUnavailableRoute } from '@/shell/session/SessionUnavailableRoute';
-import { START_PATH } from '@/shell/startPath';
-import { Button, colors, EmptyState, LoadingState, ScreenHeader, spacing } from '@/ui';
+import { colors, LoadingState } from '@/ui';
 
 import { commentLinkParams } from './links';
 
@@ -17,35 +17,23 @@ export function CommentLinkRoute() {
     comment?: string | string[];
   }>();
   const status = useAuthStore((state) => state.status);
-  const router = useRouter();
   const target = commentLinkParams(params.project, params.comment);
 
   if (!target) {
     return (
-      <View style={styles.screen}>
-        <ScreenHeader title="Comment link" />
-        <ScrollView contentContainerStyle={styles.body}>
-          <EmptyState
-            icon="message"
-            title="This link is unavailable"
-            description="Open the project from Projects to read its comments."
-            action={
-              <Button
-                label="Open CVL"
-                accessibilityLabel="Open CVL"
-                onPress={() => router.replace(START_PATH[status])}
-              />
-            }
-          />
-        </ScrollView>
-      </View>
+      <DeadEndScreen
+        header="Comment link"
+        icon="message"
+        title="This link is unavailable"
+        description="Open the project from Projects to read its comments."
+      />
     );
   }
 
   switch (status) {
     case 'loading':
       return (
-        <View style={[styles.screen, styles.centred]}>
+        <View role="main" style={[styles.screen, styles.centred]}>
           <LoadingState label="Checking your session" />
         </View>
       );
@@ -70,5 +58,4 @@ export function CommentLinkRoute() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface.page },
   centred: { justifyContent: 'center' },
-  body: { padding: spacing[20] },
 });

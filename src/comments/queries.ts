@@ -1,7 +1,12 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { useAuthStore } from '@/core/authStore';
-import { requireToken, useSessionToken } from '@/core/queries';
+import {
+  currentToken,
+  sessionAtStart,
+  stillSignedInAs,
+  useSessionToken,
+  type SessionContext,
+} from '@/core/queries';
 
 import { deleteComment, getComments, getTeam, postComment, updateComment } from './api';
 import type { Comment, CommentInput } from './schemas';
@@ -11,11 +16,6 @@ export const commentQueryKeys = {
   thread: (projectId: number) => ['projects', projectId, 'comments'] as const,
   team: (projectId: number) => ['projects', projectId, 'team'] as const,
 };
-
-// Read at run time, so a fetch or change that outlives the session finds no token.
-function currentToken(): string {
-  return requireToken(useAuthStore.getState().token);
-}
 
 export function useCommentsQuery(projectId: number) {
   const token = useSessionToken();
@@ -37,11 +37,6 @@ export function useTeamQuery(projectId: number, enabled: boolean) {
 
 export type ReviseInput = { commentId: number; input: CommentInput };
 
-type RunContext = { token: string | null };
-
-// Each run remembers the session it started in; the hook's options are replaced on every redraw.
-const rememberToken = (): RunContext => ({ token: useAuthStore.getState().token });
-
 /**
  * After a change the thread and the team are refetched together (a mention can bring someone
  * onto the project), and the change only succeeds once both have finished. A change that
@@ -50,9 +45,9 @@ const rememberToken = (): RunContext => ({ token: useAuthStore.getState().token 
 async function refreshAfterChange(
   client: QueryClient,
   projectId: number,
-  context: RunContext | undefined,
+  context: SessionContext | undefined,
 ): Promise<void> {
-  if (!context || context.token !== useAuthStore.getState().token) return;
+  if (!stillSignedInAs(context)) return;
   await Promise.all([
     client.invalidateQueries({ queryKey: commentQueryKeys.thread(projectId), exact: true }),
     client.invalidateQueries({ queryKey: commentQueryKeys.team(projectId), exact: true }),
@@ -61,21 +56,22 @@ async function refreshAfterChange(
 
 export function useCommentMutations(projectId: number) {
   const client = useQueryClient();
-  const refresh = (_: unknown, __: unknown, context: RunContext | undefined) =>
+  // Each run remembers the session it started in; the hook's options are replaced on every redraw.
+  const refresh = (_: unknown, __: unknown, context: SessionContext | undefined) =>
     refreshAfterChange(client, projectId, context);
 
-  const post = useMutation<Comment, Error, CommentInput, RunContext>({
-    onMutate: rememberToken,
+  const post = useMutation<Comment, Error, CommentInput, SessionContext>({
+    onMutate: sessionAtStart,
     mutationFn: (input) => postComment(currentToken(), projectId, input),
     onSuccess: refresh,
   });
-  const revise = useMutation<Comment, Error, ReviseInput, RunContext>({
-    onMutate: rememberToken,
+  const revise = useMutation<Comment, Error, ReviseInput, SessionContext>({
+    onMutate: sessionAtStart,
     mutationFn: ({ commentId, input }) => updateComment(currentToken(), commentId, input),
     onSuccess: refresh,
   });
-  const remove = useMutation<void, Error, number, RunContext>({
-    onMutate: rememberToken,
+  const remove = useMutation<void, Error, number, SessionContext>({
+    onMutate: sessionAtStart,
     mutationFn: (commentId) => deleteComment(currentToken(), commentId),
     onSuccess: refresh,
   });

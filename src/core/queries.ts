@@ -18,6 +18,30 @@ export function useSessionToken(): string | null {
 }
 
 /**
+ * The session's token for a query or mutation, read when it runs, so a fetch or change that
+ * outlives the session finds no token.
+ */
+export function currentToken(): string {
+  return requireToken(useAuthStore.getState().token);
+}
+
+/** The session a mutation run started in, kept as the run's context. */
+export type SessionContext = { token: string | null };
+
+/** For a mutation's `onMutate`: remembers the session the run starts in. */
+export function sessionAtStart(): SessionContext {
+  return { token: useAuthStore.getState().token };
+}
+
+/**
+ * Whether the run's session is still the current one. A result that arrives after its session
+ * ended must not reach the next session's cache.
+ */
+export function stillSignedInAs(context: SessionContext | undefined): boolean {
+  return context !== undefined && context.token === useAuthStore.getState().token;
+}
+
+/**
  * Refetches the stale, in-use entries under `key` each time the screen gains focus, and when the
  * key's value changes while focused. Keys are compared by value.
  */

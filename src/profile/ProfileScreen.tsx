@@ -24,7 +24,7 @@ export function ProfileScreen() {
   return (
     <View style={styles.screen}>
       <ScreenHeader variant="hero" title="Profile" />
-      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+      <ScrollView role="main" style={styles.body} contentContainerStyle={styles.content}>
         <View style={styles.section}>
           <SectionHeading title="Account" />
           <Card padded={false}>

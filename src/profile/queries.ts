@@ -2,7 +2,7 @@ import { useMutation } from '@tanstack/react-query';
 
 import { updatePreferences, type PreferencesChange, type User } from '@/core/account';
 import { useAuthStore } from '@/core/authStore';
-import { requireToken } from '@/core/queries';
+import { currentToken } from '@/core/queries';
 
 export const preferencesMutationKey = ['preferences'] as const;
 
@@ -19,7 +19,7 @@ export function usePreferencesChange(handlers: {
     mutationKey: preferencesMutationKey,
     scope: { id: 'preferences' },
     mutationFn: async (change: PreferencesChange) => {
-      const token = requireToken(useAuthStore.getState().token);
+      const token = currentToken();
       return { token, user: await updatePreferences(token, change) };
     },
     onSuccess: ({ token, user }) => {

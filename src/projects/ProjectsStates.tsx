@@ -1,7 +1,5 @@
 // What the dashboard and the project list show while the assigned projects load, fail or are none.
-import { RefreshControl } from 'react-native';
-
-import { Card, colors, EmptyState, ErrorState, LoadingState } from '@/ui';
+import { Card, EmptyState, ErrorState, LoadingState } from '@/ui';
 
 export function ProjectsLoading() {
   return <LoadingState label="Loading your projects" />;
@@ -27,18 +25,5 @@ export function NoAssignedProjects() {
         description="Projects appear here when you manage them or join their crew."
       />
     </Card>
-  );
-}
-
-// Returned as an element rather than wrapped in a component: on Android the scroll view clones
-// it and nests itself inside.
-export function projectsRefreshControl(refreshing: boolean, onRefresh: () => void) {
-  return (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      colors={[colors.interactive.action]}
-      tintColor={colors.interactive.action}
-    />
   );
 }

@@ -1,7 +1,12 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { useAuthStore } from '@/core/authStore';
-import { requireToken, useSessionToken } from '@/core/queries';
+import {
+  currentToken,
+  sessionAtStart,
+  stillSignedInAs,
+  useSessionToken,
+  type SessionContext,
+} from '@/core/queries';
 
 import { getProject, getProjects, markProjectDone } from './api';
 import type { ProjectDetail } from './schemas';
@@ -10,11 +15,6 @@ export const projectQueryKeys = {
   all: ['projects'] as const,
   detail: (projectId: number) => ['projects', projectId] as const,
 };
-
-// Read at run time, so a fetch or change that outlives the session finds no token.
-function currentToken(): string {
-  return requireToken(useAuthStore.getState().token);
-}
 
 export function useProjectsQuery() {
   const token = useSessionToken();
@@ -57,12 +57,12 @@ export function useProjectQuery(projectId: number, { enabled = true }: { enabled
 
 export function useMarkProjectDone(projectId: number) {
   const client = useQueryClient();
-  return useMutation<ProjectDetail, Error, void, { token: string | null }>({
-    onMutate: () => ({ token: useAuthStore.getState().token }),
+  return useMutation<ProjectDetail, Error, void, SessionContext>({
+    onMutate: sessionAtStart,
     mutationFn: () => markProjectDone(currentToken(), projectId),
     onSuccess: async (project, _input, context) => {
       // A sign-out during the request leaves the next session's cache alone.
-      if (!context || context.token !== useAuthStore.getState().token) return;
+      if (!stillSignedInAs(context)) return;
       // Write the returned record, then refetch the list only; other entries keep their state.
       client.setQueryData(projectQueryKeys.detail(projectId), project);
       await client.invalidateQueries({ queryKey: projectQueryKeys.all, exact: true });

@@ -8,7 +8,7 @@ import { colors, EmptyState } from '@/ui';
 export function ConfigErrorScreen({ message }: { message: string }) {
   useEffect(() => hidePlatformSplash(), []);
   return (
-    <View style={styles.screen}>
+    <View role="main" style={styles.screen}>
       <EmptyState
         icon="alert"
         title="This build of CVL Staff is misconfigured"

@@ -4,7 +4,15 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatProjectDate } from '@/projects/rules';
-import { Button, colors, DialogFrame, dialogStyles, fontFamilies, radii } from '@/ui';
+import {
+  Button,
+  colors,
+  DialogFrame,
+  dialogStyles,
+  fontFamilies,
+  radii,
+  useFieldError,
+} from '@/ui';
 
 import { isCalendarDate, localDateText, localNoon } from './dates';
 import type { DatePickerProps } from './DatePicker';
@@ -16,13 +24,16 @@ export function DatePicker({ value, maximumDate, title, onPick, onDismiss }: Dat
   const [text, setText] = useState(() => localDateText(value));
   const complete = isCalendarDate(text);
   const allowed = complete && text <= latest;
+  const problem =
+    complete && !allowed ? `Choose a date up to ${formatProjectDate(latest)}` : undefined;
+  const fieldError = useFieldError(problem);
 
   const choose = () => {
     if (allowed) onPick(localNoon(text));
   };
 
   return (
-    <DialogFrame onRequestClose={onDismiss}>
+    <DialogFrame label={title} onRequestClose={onDismiss}>
       <Text role="heading" style={dialogStyles.title}>
         {title}
       </Text>
@@ -36,10 +47,12 @@ export function DatePicker({ value, maximumDate, title, onPick, onDismiss }: Dat
           if (event.key === 'Enter') choose();
         }}
         style={inputStyle}
+        aria-invalid={fieldError.field['aria-invalid']}
+        aria-describedby={fieldError.field['aria-describedby']}
       />
-      {complete && !allowed ? (
-        <Text role="alert" style={styles.problem}>
-          {`Choose a date up to ${formatProjectDate(latest)}`}
+      {problem ? (
+        <Text {...fieldError.message} role="alert" style={styles.problem}>
+          {problem}
         </Text>
       ) : null}
       <View style={styles.actions}>

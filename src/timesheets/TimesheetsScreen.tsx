@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, ErrorState, LoadingState, ScreenHeader } from '@/ui';
+import { colors, ErrorState, LoadingState, pullToRefresh, ScreenHeader } from '@/ui';
 
 import { DayGroup } from './DayGroup';
 import { EntryModal } from './entry/EntryModal';
@@ -28,15 +28,9 @@ export function TimesheetsScreen() {
     <View style={styles.screen}>
       <ScreenHeader variant="hero" title="Timesheets" />
       <ScrollView
+        role="main"
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={isRefetching}
-            onRefresh={retry}
-            colors={[colors.interactive.action]}
-            tintColor={colors.interactive.action}
-          />
-        }
+        refreshControl={pullToRefresh(isRefetching, retry)}
       >
         {isPending ? <LoadingState label="Loading timesheet" /> : null}
         {error ? (

@@ -4,10 +4,13 @@ import { z } from '@/core/zod';
 
 import { brisbaneToday, isCalendarDate } from './dates';
 
-const MAX_TEXT = 255;
+/** The longest description, consumable or consumables text, in UTF-16 code units. */
+export const MAX_TEXT = 255;
 const MAX_ITEMS = 30;
-const MAX_MINUTES = 1440;
-const STEP_MINUTES = 15;
+/** A day: the most minutes in one field and in an entry's total. */
+export const MAX_MINUTES = 1440;
+/** Minutes are logged in steps of a quarter hour. */
+export const STEP_MINUTES = 15;
 
 export const ENTRY_MESSAGES = {
   future: 'Time cannot be logged in the future in Brisbane',

@@ -8,8 +8,14 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
-import { useAuthStore } from '@/core/authStore';
-import { requireToken, useRefetchOnScreenFocus, useSessionToken } from '@/core/queries';
+import {
+  currentToken,
+  sessionAtStart,
+  stillSignedInAs,
+  useRefetchOnScreenFocus,
+  useSessionToken,
+  type SessionContext,
+} from '@/core/queries';
 import { projectQueryKeys } from '@/projects/queries';
 
 import {
@@ -27,11 +33,6 @@ export const timesheetQueryKeys = {
   week: (date?: string) => ['timesheets', 'week', date ?? 'current'] as const,
   entry: (entryId: number) => ['timesheets', 'entry', entryId] as const,
 };
-
-// Read at run time, so a fetch that outlives the session finds no token.
-function currentToken(): string {
-  return requireToken(useAuthStore.getState().token);
-}
 
 export type TimesheetRange = {
   /** The given range, else the current week once it is known. */
@@ -151,14 +152,6 @@ async function refreshLoggedTime(client: QueryClient): Promise<void> {
     client.invalidateQueries({ queryKey: projectQueryKeys.all }),
   ]);
 }
-
-type SessionContext = { token: string | null };
-
-const sessionAtStart = (): SessionContext => ({ token: useAuthStore.getState().token });
-
-// A result that arrives after its session ended must not reach the next session's cache.
-const stillSignedInAs = (context: SessionContext | undefined) =>
-  context !== undefined && context.token === useAuthStore.getState().token;
 
 export type EntryOperation<Run extends (...args: never[]) => Promise<unknown>> = {
   run: Run;

@@ -8,9 +8,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { FieldErrorLink } from './fieldError';
 import { Icon } from './Icon';
 import type { IconName } from './iconShapes';
 import { colors, fontFamilies, radii } from './theme';
+import { TouchExtent } from './TouchExtent';
 
 export type ButtonVariant =
   'primary' | 'secondary' | 'quiet' | 'danger' | 'dangerQuiet' | 'inverse';
@@ -75,6 +77,8 @@ export interface ButtonProps {
   disabled?: boolean;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
+  /** Ties the button to the message shown about the field it edits (`useFieldError`). */
+  errorLink?: FieldErrorLink;
   testID?: string;
 }
 
@@ -88,20 +92,23 @@ export function Button({
   disabled = false,
   accessibilityLabel,
   style,
+  errorLink,
   testID,
 }: ButtonProps) {
   const look = variants[variant];
   const metrics = sizes[size];
   const inactive = disabled || loading;
+  const slop = metrics.slop ? { top: metrics.slop, bottom: metrics.slop } : undefined;
   return (
     <Pressable
       role="button"
       aria-label={accessibilityLabel ?? label}
       aria-disabled={inactive}
       aria-busy={loading}
+      {...errorLink}
       disabled={inactive}
       onPress={onPress}
-      hitSlop={metrics.slop ? { top: metrics.slop, bottom: metrics.slop } : undefined}
+      hitSlop={slop}
       testID={testID}
       style={({ pressed }) => [
         styles.base,
@@ -115,6 +122,7 @@ export function Button({
         style,
       ]}
     >
+      <TouchExtent slop={slop} />
       {loading ? (
         <View
           style={{
@@ -124,7 +132,14 @@ export function Button({
             justifyContent: 'center',
           }}
         >
-          <ActivityIndicator size={metrics.icon} color={look.label} testID="button-spinner" />
+          {/* The button says it is busy; its spinner is only drawn. */}
+          <ActivityIndicator
+            size={metrics.icon}
+            color={look.label}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            testID="button-spinner"
+          />
         </View>
       ) : icon ? (
         <Icon name={icon} color={look.label} size={metrics.icon} />

@@ -44,10 +44,7 @@ export function ConfirmDialog({
   };
 
   return (
-    <DialogFrame onRequestClose={handleBack}>
-      <Text role="heading" aria-level={2} style={dialogStyles.title}>
-        {title}
-      </Text>
+    <DialogFrame title={title} onRequestClose={handleBack}>
       {message ? <Text style={dialogStyles.message}>{message}</Text> : null}
       {error ? (
         <Text role="alert" aria-live="assertive" style={styles.error}>

@@ -1,12 +1,17 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from './Card';
+import { dialogStyles } from './dialogStyles';
 import { useModalAriaRef } from './modalAria';
 import { colors } from './theme';
 
 export interface DialogFrameProps {
   children?: ReactNode;
+  /** The dialog's title: drawn as its heading, above the children, and the window's name. */
+  title?: string;
+  /** The window's spoken name, for a dialog that draws its own title. */
+  label?: string;
   /** The system back request (Android back, Escape on the web). */
   onRequestClose?: () => void;
   /** Lift the card above the on-screen keyboard. */
@@ -17,6 +22,8 @@ export interface DialogFrameProps {
 /** A modal card over a dimmed backdrop; shown for as long as the owner draws it. */
 export function DialogFrame({
   children,
+  title,
+  label = title,
   onRequestClose,
   keyboard = false,
   testID,
@@ -25,6 +32,11 @@ export function DialogFrame({
   const body = (
     <View style={styles.backdrop}>
       <Card elevated style={styles.card} testID={testID}>
+        {title !== undefined ? (
+          <Text role="heading" aria-level={2} style={dialogStyles.title}>
+            {title}
+          </Text>
+        ) : null}
         {children}
       </Card>
     </View>
@@ -32,6 +44,7 @@ export function DialogFrame({
   return (
     <Modal
       ref={windowRef}
+      aria-label={label}
       transparent
       visible
       animationType="fade"

@@ -21,6 +21,7 @@ export function ErrorState({
     <InlineNotice
       tone="danger"
       icon="alert"
+      announce
       title={title}
       description={description}
       action={

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { Icon } from './Icon';
 import type { IconName } from './iconShapes';
 import { colors, radii } from './theme';
+import { TouchExtent } from './TouchExtent';
 
 export type IconButtonTone =
   'light' | 'primary' | 'secondary' | 'plain' | 'inverse' | 'plainInverse';
@@ -84,6 +85,7 @@ export function IconButton({
         style,
       ]}
     >
+      <TouchExtent slop={SLOP} />
       <Icon name={icon} color={look.icon} size={20} />
     </Pressable>
   );

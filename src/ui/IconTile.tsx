@@ -10,7 +10,7 @@ const tones: Record<IconTileTone, { icon: string; tile: string }> = {
   brand: { icon: colors.text.brand, tile: colors.brand.blue50 },
   muted: { icon: colors.text.secondary, tile: colors.neutral.cloud },
   success: { icon: colors.semantic.success, tile: colors.semantic.successSoft },
-  warning: { icon: colors.semantic.warning, tile: colors.semantic.warningSoft },
+  warning: { icon: colors.semantic.warningMark, tile: colors.semantic.warningSoft },
   danger: { icon: colors.semantic.danger, tile: colors.semantic.dangerSoft },
   navy: { icon: colors.text.inverse, tile: colors.navy[800] },
 };

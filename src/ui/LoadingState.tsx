@@ -18,7 +18,12 @@ export function LoadingState({ label, compact = false }: LoadingStateProps) {
       aria-busy
       style={[styles.column, { paddingVertical: compact ? 16 : 48 }]}
     >
-      <ActivityIndicator color={colors.interactive.action} />
+      {/* The block is the progress bar, named by its label; the spinner inside is only drawn. */}
+      <ActivityIndicator
+        color={colors.interactive.action}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      />
       <Text style={styles.label}>{label}</Text>
     </View>
   );

@@ -9,7 +9,8 @@ export type MetaLineTone = 'muted' | 'danger' | 'warning' | 'inverse';
 const toneColors: Record<MetaLineTone, string> = {
   muted: colors.text.muted,
   danger: colors.semantic.danger,
-  warning: colors.semantic.warning,
+  // The amber itself reads at 3.1:1 on a white card.
+  warning: colors.semantic.warningStrong,
   inverse: colors.text.inverseDim,
 };
 

@@ -39,7 +39,9 @@ export interface ProgressRingProps {
   strokeWidth?: number;
   color?: string;
   track?: string;
-  /** Centred over the ring; stays readable by screen readers. */
+  /** What the ring measures; screen readers say it with the percent. */
+  accessibilityLabel?: string;
+  /** Centred over the ring. Screen readers hear the ring's percent instead. */
   children?: ReactNode;
 }
 
@@ -49,11 +51,25 @@ export function ProgressRing({
   strokeWidth = 4,
   color = colors.brand.cyan,
   track = colors.neutral.cloud,
+  accessibilityLabel = 'Progress',
   children,
 }: ProgressRingProps) {
   const ring = ringGeometry(percent, size, strokeWidth);
+  const spoken = Math.round(ring.percent);
+  // One element for screen readers: a progress bar with its percent, which a bare centre text
+  // (a number without a sign on the small rings) would not say.
   return (
-    <View style={{ width: size, height: size }}>
+    <View
+      accessible
+      role="progressbar"
+      aria-label={accessibilityLabel}
+      accessibilityValue={{ min: 0, max: 100, now: spoken, text: `${spoken}%` }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={spoken}
+      aria-valuetext={`${spoken}%`}
+      style={{ width: size, height: size }}
+    >
       <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.drawing}>
         <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
           <Circle
@@ -82,7 +98,11 @@ export function ProgressRing({
           ) : null}
         </Svg>
       </View>
-      {children !== undefined ? <View style={styles.centre}>{children}</View> : null}
+      {children !== undefined ? (
+        <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.centre}>
+          {children}
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -27,7 +27,7 @@ export function ScreenHeader({
   children,
 }: ScreenHeaderProps) {
   return (
-    <View style={styles.band}>
+    <View role="banner" style={styles.band}>
       <View style={[styles.circle, styles.large]} />
       <View style={[styles.circle, styles.small]} />
       <View style={styles.topRow}>

@@ -1,6 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontFamilies, radii } from './theme';
+import { TouchExtent } from './TouchExtent';
 
 export interface SegmentOption<T extends string> {
   value: T;
@@ -15,6 +16,11 @@ export interface SegmentedChipsProps<T extends string> {
 }
 
 const SLOP = { top: 6, bottom: 6 };
+
+// Counts read at 4.5:1: a touch lighter than blue 100 on the selected fill, and muted rather
+// than faint on the card.
+const COUNT_SELECTED = '#DDE9F6';
+const COUNT_UNSELECTED = colors.text.muted;
 
 // Screen readers on the phone announce a selected button; browsers only accept "pressed" on one.
 const selectionState = (selected: boolean) =>
@@ -44,6 +50,7 @@ export function SegmentedChips<T extends string>({
               selected ? styles.selected : pressed ? styles.pressed : null,
             ]}
           >
+            <TouchExtent slop={SLOP} />
             <Text
               style={[
                 styles.label,
@@ -53,12 +60,7 @@ export function SegmentedChips<T extends string>({
               {option.label}
             </Text>
             {option.count !== undefined ? (
-              <Text
-                style={[
-                  styles.count,
-                  { color: selected ? colors.brand.blue100 : colors.text.faint },
-                ]}
-              >
+              <Text style={[styles.count, { color: selected ? COUNT_SELECTED : COUNT_UNSELECTED }]}>
                 {option.count}
               </Text>
             ) : null}

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import type { FieldErrorLink } from './fieldError';
 import { Icon } from './Icon';
 import type { IconName } from './iconShapes';
 import { colors, fontFamilies, radii } from './theme';
@@ -14,6 +15,8 @@ export interface SelectRowProps {
   disabled?: boolean;
   /** Most lines of the shown text before it is cut. */
   lines?: number;
+  /** Ties the row to the message shown about what it chooses (`useFieldError`). */
+  errorLink?: FieldErrorLink;
   testID?: string;
 }
 
@@ -26,6 +29,7 @@ export function SelectRow({
   accessibilityLabel,
   disabled = false,
   lines = 1,
+  errorLink,
   testID,
 }: SelectRowProps) {
   const hasValue = Boolean(value);
@@ -34,6 +38,7 @@ export function SelectRow({
       role="button"
       aria-label={accessibilityLabel}
       aria-disabled={disabled}
+      {...errorLink}
       disabled={disabled}
       onPress={onPress}
       testID={testID}

@@ -96,7 +96,8 @@ export function TextField({
         textAlignVertical={multiline ? 'top' : 'center'}
         cursorColor={colors.interactive.action}
         selectionColor={colors.interactive.focus}
-        placeholderTextColor={colors.text.faint}
+        // Faint reads at 2.1:1 on the card; a placeholder is text too.
+        placeholderTextColor={colors.text.muted}
         onFocus={(event) => {
           setFocused(true);
           onFocus?.(event);

@@ -1,8 +1,11 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fontFamilies } from './theme';
+import { TouchExtent } from './TouchExtent';
 
-const SLOP = { top: 16, bottom: 16, left: 16, right: 16 };
+// A 44-point target around a 15-point line. Less reach below than above: the link sits at the
+// end of a section heading, and the card under the heading would take a press lower down.
+const SLOP = { top: 18, bottom: 12, left: 16, right: 16 };
 
 export interface TextLinkProps {
   label: string;
@@ -18,6 +21,7 @@ export function TextLink({ label, onPress }: TextLinkProps) {
       hitSlop={SLOP}
       style={({ pressed }) => (pressed ? styles.pressed : null)}
     >
+      <TouchExtent slop={SLOP} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { colors, fontFamilies } from './theme';
 
-// Shared by ConfirmDialog and the dialogs composed directly on DialogFrame, so they match.
+// Shared by DialogFrame's title and the dialogs composed on it, so they match.
 export const dialogStyles = StyleSheet.create({
   title: {
     fontFamily: fontFamilies.bodyBold,

@@ -27,6 +27,9 @@ export { InlineNotice, type InlineNoticeProps, type NoticeTone } from './InlineN
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { LoadingState, type LoadingStateProps } from './LoadingState';
 export { ErrorState, type ErrorStateProps } from './ErrorState';
+export { pullToRefresh } from './pullToRefresh';
+export { LiveRegion, type LiveRegionProps } from './LiveRegion';
+export { useFieldError, type FieldError, type FieldErrorLink } from './fieldError';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export {
   ProgressRing,

@@ -50,7 +50,8 @@ export const colors = {
   text: {
     primary: neutral.ink,
     secondary: neutral.graphite,
-    muted: neutral.slate,
+    // A shade below slate: slate reads under 4.5:1 on the page, tint and cloud fills.
+    muted: '#5E6D7B',
     faint: neutral.steel,
     inverse: neutral.white,
     inverseDim: '#AFC2D4',
@@ -86,15 +87,21 @@ export const colors = {
   },
   semantic: {
     success: '#1E8E5A',
+    // Text in the success tone: the green reads at 3.6:1 on its soft fill.
+    successStrong: '#1A7B4E',
     successSoft: '#E3F2EA',
     warning: '#C9821F',
     // The warning amber reads at 2.8:1 on its soft fill; text in the warning tone takes this.
     warningStrong: '#8A5A12',
+    // Icons in the warning tone on its soft fill, at the 3:1 that marks need.
+    warningMark: '#BE7B1D',
     warningSoft: '#FBEFD9',
     danger: '#C23B36',
     dangerPressed: '#A32F2B',
     dangerSoft: '#FAE6E5',
     info: '#2E7DBE',
+    // Text in the info tone: the blue reads at 4:1 on its soft fill.
+    infoStrong: '#2A73AF',
     infoSoft: '#EEF4FB',
   },
   // Dimming behind dialogs.
@@ -254,9 +261,10 @@ export interface TonePalette {
 }
 
 // Tone names are labels, not hues: "purple" is navy on cloud, "teal" and "indigo" are blues.
+// Foregrounds are text (the status pill's bold 11), so each reads at 4.5:1 on its background.
 const tones: Record<ToneName, TonePalette> = {
   info: {
-    foreground: colors.semantic.info,
+    foreground: colors.semantic.infoStrong,
     background: colors.semantic.infoSoft,
     accent: colors.workshop.operationalBlue,
   },
@@ -271,12 +279,12 @@ const tones: Record<ToneName, TonePalette> = {
     accent: colors.brand.cyan,
   },
   success: {
-    foreground: colors.semantic.success,
+    foreground: colors.semantic.successStrong,
     background: colors.semantic.successSoft,
     accent: colors.semantic.success,
   },
   lime: {
-    foreground: colors.semantic.success,
+    foreground: colors.semantic.successStrong,
     background: colors.semantic.successSoft,
     accent: colors.semantic.success,
   },
@@ -291,12 +299,12 @@ const tones: Record<ToneName, TonePalette> = {
     accent: colors.workshop.operationalAlert,
   },
   destructive: {
-    foreground: colors.semantic.danger,
+    foreground: colors.semantic.dangerPressed,
     background: colors.semantic.dangerSoft,
     accent: colors.semantic.danger,
   },
   rose: {
-    foreground: colors.semantic.danger,
+    foreground: colors.semantic.dangerPressed,
     background: colors.semantic.dangerSoft,
     accent: colors.semantic.danger,
   },
@@ -311,7 +319,8 @@ const tones: Record<ToneName, TonePalette> = {
     accent: colors.navy[700],
   },
   brown: {
-    foreground: colors.brand.teak,
+    // Teak reads at 3.2:1 on its fill; a deeper teak for the text.
+    foreground: '#8E6338',
     background: '#F5EDE3',
     accent: colors.brand.teak,
   },

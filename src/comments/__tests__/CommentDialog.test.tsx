@@ -164,6 +164,7 @@ describe('CommentDialog for a new comment', () => {
     expect(screen.getByTestId('text-field-frame')).toHaveStyle({
       borderColor: colors.semantic.danger,
     });
+    expect(field()).toHaveProp('accessibilityHint', 'Write something first.');
     expect(onSave).not.toHaveBeenCalled();
 
     type('  Paint is on order.  ');

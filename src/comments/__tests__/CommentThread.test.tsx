@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import type { View } from 'react-native';
 
-import { renderSignedIn } from '@/projects/__tests__/renderProjects';
+import { renderSignedIn } from '@/test-utils';
 import { colors } from '@/ui';
 
 import { CommentThread } from '../CommentThread';
@@ -30,7 +30,7 @@ function renderThread(comments: Comment[], highlightId?: number) {
         />
       ),
     },
-    '/projects/12',
+    { initialUrl: '/projects/12' },
   );
   return { ...view, server, onHighlightShown };
 }
@@ -147,7 +147,7 @@ describe('CommentThread', () => {
 
   it('shows the failure with a retry instead of the notice, and recovers', async () => {
     const view = renderThread([makeComment({ id: 1 })], 99);
-    view.server.fail(THREAD, 500, 'Server error.');
+    view.server.answer(THREAD, { status: 500, body: { message: 'Server error.' } });
     await act(async () => {
       await view.client.resetQueries({ queryKey: ['projects', 12, 'comments'] });
     });
@@ -158,7 +158,7 @@ describe('CommentThread', () => {
     expect(screen.queryByTestId('section-count')).toBeNull();
     expect(screen.getByRole('button', { name: 'Add a comment to Hull survey' })).toBeEnabled();
 
-    view.server.succeed(THREAD);
+    view.server.recover(THREAD);
     fireEvent.press(screen.getByRole('button', { name: 'Retry loading comments' }));
     await waitFor(() => expect(rowIds()).toEqual(['comment-1']));
     expect(screen.getByText('Comment unavailable')).toBeOnTheScreen();
@@ -167,7 +167,7 @@ describe('CommentThread', () => {
   it('shows the failure even while older comments are held', async () => {
     const view = renderThread([makeComment({ id: 1 })]);
     await waitFor(() => expect(rowIds()).toHaveLength(1));
-    view.server.fail(THREAD, 503, 'Try again shortly.');
+    view.server.answer(THREAD, { status: 503, body: { message: 'Try again shortly.' } });
     await act(async () => {
       await view.client.refetchQueries({ queryKey: ['projects', 12, 'comments'] });
     });
@@ -231,7 +231,10 @@ describe('changing comments from the thread', () => {
   it('keeps the add dialog open with the failure, and a cancel forgets it', async () => {
     const view = renderThread([]);
     await screen.findByText('No comments yet');
-    view.server.fail(POST, 422, 'Keep the comment to 5000 characters');
+    view.server.answer(POST, {
+      status: 422,
+      body: { message: 'Keep the comment to 5000 characters' },
+    });
 
     fireEvent.press(screen.getByRole('button', { name: 'Add a comment to Hull survey' }));
     type('Paint is here');
@@ -272,11 +275,10 @@ describe('changing comments from the thread', () => {
 
     expect(screen.getByRole('heading', { name: 'Delete this comment?' })).toBeOnTheScreen();
     expect(screen.getByText(`${long.slice(0, 79)}…`)).toBeOnTheScreen();
-    view.server.fail(
-      'DELETE /comments/4',
-      403,
-      'Only the author can change or delete this comment.',
-    );
+    view.server.answer('DELETE /comments/4', {
+      status: 403,
+      body: { message: 'Only the author can change or delete this comment.' },
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Confirm delete comment' }));
 
     expect(await screen.findByRole('alert')).toHaveTextContent(
@@ -285,7 +287,7 @@ describe('changing comments from the thread', () => {
     expect(screen.getByRole('button', { name: 'Keep comment' })).toBeEnabled();
     expect(rowIds()).toEqual(['comment-5', 'comment-4']);
 
-    view.server.succeed('DELETE /comments/4');
+    view.server.recover('DELETE /comments/4');
     fireEvent.press(screen.getByRole('button', { name: 'Confirm delete comment' }));
     await gone(() => screen.queryByText('Delete this comment?'));
     expect(rowIds()).toEqual(['comment-5']);
@@ -295,7 +297,7 @@ describe('changing comments from the thread', () => {
   it('keeps the comment on "Keep", and forgets an earlier failure', async () => {
     const view = renderThread([mine(4, 'Hull done')]);
     fireEvent.press(await screen.findByRole('button', { name: 'Delete comment Hull done' }));
-    view.server.fail('DELETE /comments/4', 500, 'Server error.');
+    view.server.answer('DELETE /comments/4', { status: 500, body: { message: 'Server error.' } });
     fireEvent.press(screen.getByRole('button', { name: 'Confirm delete comment' }));
     await screen.findByText('Comment was not deleted. Server error.');
 

@@ -6,6 +6,7 @@ import { apiFailure, fetchDoubleForEachTest, jsonResponse } from '@/test-utils';
 
 import { forgetPushRegistration, notificationTarget, PUSH_CHANNEL, registerForPush } from '../push';
 import { registerPushToken } from '../pushApi';
+import { PUSH_PROJECT_ID, pushReadyForEachTest } from './pushReady';
 
 jest.mock('@/shell/platform/notifications', () =>
   jest.requireActual('@/shell/__tests__/doubles/notifications'),
@@ -14,17 +15,10 @@ jest.mock('@/shell/platform/notifications', () =>
 const ORIGIN = 'https://staff.example.com';
 const PUSH_URL = `${ORIGIN}/api/v1/mobile/push-token`;
 const fetchMock = fetchDoubleForEachTest(ORIGIN);
-const savedProjectId = process.env.EXPO_PUBLIC_PUSH_PROJECT_ID;
+pushReadyForEachTest();
 
 beforeEach(() => {
-  service.resetNotificationService();
-  forgetPushRegistration();
-  process.env.EXPO_PUBLIC_PUSH_PROJECT_ID = 'push-project-1';
   fetchMock.mockImplementation(async () => jsonResponse(204, undefined));
-});
-
-afterAll(() => {
-  process.env.EXPO_PUBLIC_PUSH_PROJECT_ID = savedProjectId;
 });
 
 const uploads = () => fetchMock.mock.calls.filter(([url]) => url === PUSH_URL);
@@ -77,7 +71,7 @@ describe('registerForPush', () => {
     });
     expect(PUSH_CHANNEL).toBe('default');
     expect(service.requestNotificationPermission).not.toHaveBeenCalled();
-    expect(service.devicePushToken).toHaveBeenCalledWith('push-project-1');
+    expect(service.devicePushToken).toHaveBeenCalledWith(PUSH_PROJECT_ID);
     expect(uploads()).toHaveLength(1);
     expect(JSON.parse(uploads()[0]![1].body as string)).toEqual({
       token: service.DEVICE_PUSH_TOKEN,

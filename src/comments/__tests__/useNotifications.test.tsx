@@ -12,6 +12,7 @@ import { fetchDoubleForEachTest, jsonResponse } from '@/test-utils';
 
 import { forgetPushRegistration } from '../push';
 import { useNotifications } from '../useNotifications';
+import { pushReadyForEachTest } from './pushReady';
 
 jest.mock('@/shell/platform/notifications', () =>
   jest.requireActual('@/shell/__tests__/doubles/notifications'),
@@ -20,18 +21,11 @@ jest.mock('@/shell/platform/notifications', () =>
 const ORIGIN = 'https://staff.example.com';
 const PUSH_URL = `${ORIGIN}/api/v1/mobile/push-token`;
 const fetchMock = fetchDoubleForEachTest(ORIGIN);
-const savedProjectId = process.env.EXPO_PUBLIC_PUSH_PROJECT_ID;
+pushReadyForEachTest();
 
 beforeEach(() => {
-  service.resetNotificationService();
-  forgetPushRegistration();
-  process.env.EXPO_PUBLIC_PUSH_PROJECT_ID = 'push-project-1';
   fetchMock.mockImplementation(async () => jsonResponse(204, undefined));
   setSession('loading', null);
-});
-
-afterAll(() => {
-  process.env.EXPO_PUBLIC_PUSH_PROJECT_ID = savedProjectId;
 });
 
 function setSession(status: SessionStatus, token: string | null) {

@@ -17,7 +17,7 @@ import {
   getTimesheetWeek,
   saveTimesheetEntry,
 } from '@/timesheets/api';
-import { makeEntry, makeWeek } from '@/timesheets/__tests__/fixtures';
+import { makeEntry, makeWeek, validEntryInput } from '@/timesheets/__tests__/fixtures';
 
 import { getCurrentUser, login, logout, updatePreferences } from '../account';
 import { ApiError, setUnauthorizedHandler, UNEXPECTED_RESPONSE_MESSAGE } from '../api';
@@ -50,17 +50,7 @@ type ApiFunction = {
   list?: boolean;
 };
 
-const entryInput = {
-  worked_on: '2025-03-07',
-  project_id: 1,
-  project_job_id: 11,
-  description: 'Gauged the port plating',
-  standard_minutes: 60,
-  time_and_half_minutes: 0,
-  double_minutes: 0,
-  latitude: -27.47,
-  longitude: 153.02,
-};
+const entryInput = { ...validEntryInput, latitude: -27.47, longitude: 153.02 };
 
 const PROJECT_NULLABLE = [
   'pause_next_action_on',

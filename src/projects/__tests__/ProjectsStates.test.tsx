@@ -1,7 +1,9 @@
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
+import { refreshControlAround } from '@/test-utils';
+
 import { makeProject } from './fixtures';
-import { refreshControlAround, renderProjects } from './renderProjects';
+import { renderProjects } from './renderProjects';
 
 const project = makeProject({ id: 1, name: 'Hull survey' });
 
@@ -28,5 +30,20 @@ describe('pull-to-refresh on the project screens', () => {
     const renamed = await screen.findByRole('button', { name: 'Open Hull survey, renamed' });
     expect(refreshControlAround(renamed).refreshing).toBe(false);
     expect(screen.queryByRole('button', { name: 'Open Hull survey' })).toBeNull();
+  });
+});
+
+describe('a failed first load', () => {
+  it.each([
+    ['the dashboard', '/'],
+    ['the project list', '/projects'],
+  ])('on %s recovers with a pull, which the error state sits under', async (_screen, url) => {
+    const view = renderProjects(url, { status: 500, body: { message: 'Server error.' } });
+    const title = await screen.findByText('Your projects are unavailable');
+
+    view.answer([project]);
+    await act(async () => refreshControlAround(title).onRefresh?.());
+    expect(await screen.findByRole('button', { name: 'Open Hull survey' })).toBeOnTheScreen();
+    expect(screen.queryByText('Your projects are unavailable')).not.toBeOnTheScreen();
   });
 });

@@ -1,36 +1,13 @@
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
+import { describeInZones } from '@/test-zones';
 
 import { dashboardDateLine, greeting, greetingTitle } from '../dashboard/greeting';
 import { dueWithinAWeek } from '../dashboard/notices';
 import { formatProjectDate } from '../rules';
 
-// A zone is fixed when the process starts, so this file runs itself once per zone.
+// Brisbane's own zone, and one behind UTC with summer time.
 const ZONES = ['Australia/Brisbane', 'America/Los_Angeles'];
-const childZone = process.env.PROJECT_DATES_ZONE;
 
-if (childZone === undefined) {
-  describe.each(ZONES)('under TZ=%s', (zone) => {
-    it('passes every local date case', () => {
-      const root = path.resolve(__dirname, '../../..');
-      const run = spawnSync(
-        process.execPath,
-        [require.resolve('jest/bin/jest'), __filename, '--selectProjects', 'app', '--ci'],
-        {
-          cwd: root,
-          encoding: 'utf8',
-          env: { ...process.env, TZ: zone, PROJECT_DATES_ZONE: zone },
-        },
-      );
-      expect({ status: run.status, output: run.stderr }).toMatchObject({ status: 0 });
-      expect(run.stderr).toMatch(/Tests:\s+\d+ passed, \d+ total/);
-    }, 120_000);
-  });
-} else {
-  it('runs in the zone it was started for', () => {
-    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(childZone);
-  });
-
+describeInZones(__filename, ZONES, () => {
   describe('formatProjectDate', () => {
     it.each([
       ['2025-01-01', '1 Jan 2025'],
@@ -98,4 +75,4 @@ if (childZone === undefined) {
       expect(dashboardDateLine(now)).toBe(line);
     });
   });
-}
+});

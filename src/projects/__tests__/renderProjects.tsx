@@ -1,12 +1,6 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import type { ComponentType, ReactElement } from 'react';
-import { Text, type RefreshControlProps } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { Text } from 'react-native';
 
-import { useAuthStore } from '@/core/authStore';
-import { createTestQueryClient, installFetch, jsonResponse } from '@/test-utils';
+import { installFetch, jsonResponse, renderSignedIn } from '@/test-utils';
 
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { ProjectListScreen } from '../list/ProjectListScreen';
@@ -39,7 +33,7 @@ export function renderProjects(initialUrl: string, first: ProjectsAnswer) {
       'projects/index': ProjectListScreen,
       'projects/[projectId]': () => <Text>Project detail</Text>,
     },
-    initialUrl,
+    { initialUrl },
   );
   return {
     ...view,
@@ -58,38 +52,4 @@ export function renderProjects(initialUrl: string, first: ProjectsAnswer) {
       return release;
     },
   };
-}
-
-/** The pull-to-refresh control of the scroll view around `inside`, as last drawn. */
-export function refreshControlAround(inside: ReactTestInstance): RefreshControlProps {
-  for (let node: ReactTestInstance | null = inside; node; node = node.parent) {
-    const control = node.props.refreshControl as ReactElement<RefreshControlProps> | undefined;
-    if (control) return control.props;
-  }
-  throw new Error('No scroll view with a refresh control around this element.');
-}
-
-/** Routes drawn for a signed-in user, under the router, with a cache of their own. */
-export function renderSignedIn(routes: Record<string, ComponentType>, initialUrl: string) {
-  useAuthStore.setState({ status: 'authenticated', token: 'tok', user: null });
-
-  const client = createTestQueryClient();
-  // One attempt per fetch keeps failure cases quick; the retry itself is the cache's concern.
-  client.setDefaultOptions({
-    ...client.getDefaultOptions(),
-    queries: { ...client.getDefaultOptions().queries, retry: false },
-  });
-
-  const view = renderRouter(
-    {
-      _layout: () => (
-        <QueryClientProvider client={client}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </QueryClientProvider>
-      ),
-      ...routes,
-    },
-    { initialUrl },
-  );
-  return { ...view, client };
 }

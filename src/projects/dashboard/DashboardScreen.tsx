@@ -4,15 +4,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/authStore';
 import { useRefetchOnScreenFocus } from '@/core/queries';
-import { Card, colors, ScreenHeader, SectionHeading, TextLink } from '@/ui';
+import { Card, colors, pullToRefresh, ScreenHeader, SectionHeading, TextLink } from '@/ui';
 
 import { useOpenProject } from '../navigation';
-import {
-  NoAssignedProjects,
-  ProjectsLoading,
-  projectsRefreshControl,
-  ProjectsUnavailable,
-} from '../ProjectsStates';
+import { NoAssignedProjects, ProjectsLoading, ProjectsUnavailable } from '../ProjectsStates';
 import { projectQueryKeys, useProjectsQuery } from '../queries';
 import { FocusCard } from './FocusCard';
 import { splitDashboardProjects } from './focus';
@@ -52,8 +47,9 @@ export function DashboardScreen() {
         meta={dashboardDateLine(now)}
       />
       <ScrollView
+        role="main"
         contentContainerStyle={styles.content}
-        refreshControl={projectsRefreshControl(query.isRefetching, retry)}
+        refreshControl={pullToRefresh(query.isRefetching, retry)}
       >
         {query.isPending ? <ProjectsLoading /> : null}
         {query.isError ? <ProjectsUnavailable onRetry={retry} /> : null}

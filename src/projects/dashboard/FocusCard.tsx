@@ -64,6 +64,7 @@ export function FocusCard({ project, onOpen }: FocusCardProps) {
           </View>
           <ProgressRing
             percent={percent}
+            accessibilityLabel="Jobs complete"
             size={64}
             strokeWidth={6}
             color={colors.brand.cyan}

@@ -25,7 +25,11 @@ export function ProjectRow({ project, divided, onOpen }: ProjectRowProps) {
       title={project.name}
       subtitle={projectRowSubtitle(project)}
       leading={
-        <ProgressRing percent={percent} color={tonePalette(phaseTone(project.phase.value)).accent}>
+        <ProgressRing
+          percent={percent}
+          color={tonePalette(phaseTone(project.phase.value)).accent}
+          accessibilityLabel="Jobs complete"
+        >
           <Text style={styles.percent}>{percent}</Text>
         </ProgressRing>
       }

@@ -3,9 +3,17 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CommentThread } from '@/comments/CommentThread';
 import { scrollToComment } from '@/comments/scrollToComment';
-import { Button, Card, colors, EmptyState, fontFamilies, InlineNotice, SectionHeading } from '@/ui';
+import {
+  Button,
+  Card,
+  colors,
+  EmptyState,
+  fontFamilies,
+  InlineNotice,
+  pullToRefresh,
+  SectionHeading,
+} from '@/ui';
 
-import { projectsRefreshControl } from '../ProjectsStates';
 import { markDoneState, nextActionLabel } from '../rules';
 import type { ProjectDetail, ProjectJob } from '../schemas';
 import { JobRow } from './JobRow';
@@ -53,9 +61,10 @@ export function ProjectContent({
   return (
     <ScrollView
       ref={scrollView}
+      role="main"
       onLayout={onScrollViewLayout}
       style={styles.scroll}
-      refreshControl={projectsRefreshControl(refreshing, onRefresh)}
+      refreshControl={pullToRefresh(refreshing, onRefresh)}
       testID="project-scroll"
     >
       <View
@@ -79,6 +88,7 @@ export function ProjectContent({
             icon="alert"
             tone="danger"
             title="Could not open Maps"
+            announce
             description="This device has nothing registered to open a map link."
           />
         ) : null}

@@ -127,13 +127,13 @@ export function ProjectDetailScreen({ projectId, commentId }: ProjectDetailScree
   let body;
   if (query.isPending) {
     body = (
-      <ScrollView contentContainerStyle={styles.state}>
+      <ScrollView role="main" contentContainerStyle={styles.state}>
         <LoadingState label="Loading project" />
       </ScrollView>
     );
   } else if (query.isError) {
     body = (
-      <ScrollView contentContainerStyle={styles.state}>
+      <ScrollView role="main" contentContainerStyle={styles.state}>
         <ErrorState
           title="Project unavailable"
           description="This project may no longer be assigned to you, or the connection was lost."

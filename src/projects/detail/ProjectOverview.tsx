@@ -37,7 +37,13 @@ export function ProjectOverview({ project, onFindOnMap }: ProjectOverviewProps) 
     <Card style={styles.card}>
       {project.is_paused ? <StatusPill label="Paused" tone={pausedTone} icon="clock" /> : null}
       <View style={styles.progressRow}>
-        <ProgressRing percent={percent} size={72} strokeWidth={7} color={accent}>
+        <ProgressRing
+          percent={percent}
+          size={72}
+          strokeWidth={7}
+          color={accent}
+          accessibilityLabel="Jobs complete"
+        >
           <Text style={styles.percent}>{`${percent}%`}</Text>
         </ProgressRing>
         <View style={styles.progress}>

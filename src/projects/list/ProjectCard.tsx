@@ -70,7 +70,11 @@ function ProjectCardView({ project, onOpen }: ProjectCardProps) {
             {location ? <MetaLine icon="location">{location}</MetaLine> : null}
           </View>
           <View style={styles.footer}>
-            <ProgressRing percent={percent} color={tonePalette(tone).accent}>
+            <ProgressRing
+              percent={percent}
+              color={tonePalette(tone).accent}
+              accessibilityLabel="Jobs complete"
+            >
               <Text style={styles.percent}>{percent}</Text>
             </ProgressRing>
             <View style={styles.progress}>

@@ -2,15 +2,10 @@ import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useRefetchOnScreenFocus } from '@/core/queries';
-import { Card, colors, EmptyState, ScreenHeader, SegmentedChips } from '@/ui';
+import { Card, colors, EmptyState, pullToRefresh, ScreenHeader, SegmentedChips } from '@/ui';
 
 import { useOpenProject } from '../navigation';
-import {
-  NoAssignedProjects,
-  ProjectsLoading,
-  projectsRefreshControl,
-  ProjectsUnavailable,
-} from '../ProjectsStates';
+import { NoAssignedProjects, ProjectsLoading, ProjectsUnavailable } from '../ProjectsStates';
 import { projectQueryKeys, useProjectsQuery } from '../queries';
 import type { Project } from '../schemas';
 import {
@@ -70,6 +65,7 @@ export function ProjectListScreen() {
     <View style={styles.screen}>
       <ScreenHeader title="Projects" />
       <FlatList
+        role="main"
         data={visible}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
@@ -83,7 +79,7 @@ export function ProjectListScreen() {
           ) : null
         }
         ListEmptyComponent={emptyState}
-        refreshControl={projectsRefreshControl(query.isRefetching, retry)}
+        refreshControl={pullToRefresh(query.isRefetching, retry)}
       />
     </View>
   );

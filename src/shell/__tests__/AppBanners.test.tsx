@@ -79,14 +79,18 @@ describe('device problems', () => {
     expect(titles()).toEqual(expected);
   });
 
-  it('describes the problem and announces it politely', async () => {
+  it('describes the problem and announces it through a polite region drawn before it', async () => {
     await renderBanners();
+    // A region that came up with its message would not be read out.
+    const region = screen.getByTestId('app-banners');
+    expect(region.props).toMatchObject({ accessibilityLiveRegion: 'polite', role: 'status' });
+    expect(region).toBeEmptyElement();
     act(() => reportReachability(OFFLINE));
-    expect(
-      screen.getByText('Re-enable your internet connection, then open the app again.'),
-    ).toBeTruthy();
-    const region = screen.UNSAFE_getByProps({ accessibilityLiveRegion: 'polite' });
+    expect(screen.getByTestId('app-banners')).toBe(region);
     expect(within(region).getByText('No internet connection')).toBeTruthy();
+    expect(
+      within(region).getByText('Re-enable your internet connection, then open the app again.'),
+    ).toBeTruthy();
   });
 
   it('leaves location problems out where only the offline state matters', async () => {

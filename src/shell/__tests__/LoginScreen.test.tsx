@@ -42,6 +42,9 @@ it('shows both messages for an empty form and submits nothing', async () => {
   await press(signInButton());
   expect(screen.getByText('Enter your email address')).toBeTruthy();
   expect(screen.getByText('Enter your password')).toBeTruthy();
+  // Each message is read with its field.
+  expect(emailField()).toHaveProp('accessibilityHint', 'Enter your email address');
+  expect(passwordField()).toHaveProp('accessibilityHint', 'Enter your password');
   expect(onSubmit).not.toHaveBeenCalled();
 });
 
@@ -52,8 +55,10 @@ it('stays quiet until the first submission, then re-checks each field as it chan
 
   await press(signInButton());
   expect(screen.getByText('Enter a valid email address')).toBeTruthy();
+  expect(emailField()).toHaveProp('accessibilityHint', 'Enter a valid email address');
   fireEvent.changeText(emailField(), 'alex@corvell.test');
   expect(screen.queryByText('Enter a valid email address')).toBeNull();
+  expect(emailField()).not.toHaveProp('accessibilityHint');
   // The untouched password keeps its message until it changes.
   expect(screen.getByText('Enter your password')).toBeTruthy();
   fireEvent.changeText(passwordField(), 'x');

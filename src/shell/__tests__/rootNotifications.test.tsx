@@ -2,7 +2,7 @@ import { useFonts } from 'expo-font';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { useSyncExternalStore } from 'react';
 
-import { forgetPushRegistration } from '@/comments/push';
+import { pushReadyForEachTest } from '@/comments/__tests__/pushReady';
 import { useAuthStore } from '@/core/authStore';
 import { TOKEN_KEY } from '@/core/tokenStorage';
 import { wireUser } from '@/test-fixtures';
@@ -20,18 +20,15 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: je
 const ORIGIN = 'https://staff.example.com';
 const secureStore: Map<string, string> = jest.requireMock('expo-secure-store').__store;
 const fetchMock = fetchDoubleForEachTest(ORIGIN);
-const savedProjectId = process.env.EXPO_PUBLIC_PUSH_PROJECT_ID;
+pushReadyForEachTest();
 
 // The session check waits until the test lets the server answer.
 let answerSessionCheck: () => void = () => {};
 
 beforeEach(() => {
   resetAppDoubles();
-  service.resetNotificationService();
-  forgetPushRegistration();
   secureStore.clear();
   secureStore.set(TOKEN_KEY, 'token-1');
-  process.env.EXPO_PUBLIC_PUSH_PROJECT_ID = 'push-project-1';
   useAuthStore.setState({ status: 'loading', token: null, user: null });
   const checked = new Promise<void>((resolve) => (answerSessionCheck = resolve));
   fetchMock.mockImplementation(async (url: string) => {
@@ -46,10 +43,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-});
-
-afterAll(() => {
-  process.env.EXPO_PUBLIC_PUSH_PROJECT_ID = savedProjectId;
 });
 
 /** Fonts that finish loading when the test says so. */

@@ -12,6 +12,7 @@ import { usePreferencesChange } from '@/profile/queries';
 import { useMarkProjectDone, useProjectQuery } from '@/projects/queries';
 import { wireUser } from '@/test-fixtures';
 import { fetchDoubleForEachTest, jsonResponse } from '@/test-utils';
+import { validEntryInput } from '@/timesheets/__tests__/fixtures';
 import { useEntryMutations, useTimesheetEntry, useTimesheetRange } from '@/timesheets/queries';
 
 import { resetAppDoubles, settle } from './doubles/app';
@@ -62,15 +63,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const entryInput = {
-  worked_on: '2025-03-07',
-  project_id: 1,
-  project_job_id: 11,
-  description: 'Gauged the port plating',
-  standard_minutes: 60,
-  time_and_half_minutes: 0,
-  double_minutes: 0,
-};
 const ignore = () => undefined;
 
 /** What a project's screens ask for: the project, its thread, and for some its team and an entry. */
@@ -106,7 +98,7 @@ function OtherScreensCalls() {
     comments.remove.mutate(7);
     comments.remove.mutate(8);
     for (const entryId of [undefined, undefined, undefined, 101, 102]) {
-      entries.save.run(entryInput, entryId).catch(ignore);
+      entries.save.run(validEntryInput, entryId).catch(ignore);
     }
     entries.remove.run(103).catch(ignore);
     entries.remove.run(104).catch(ignore);

@@ -22,6 +22,7 @@ import {
   InlineNotice,
   leading,
   TextField,
+  useFieldError,
 } from '@/ui';
 
 export const SIGN_IN_FALLBACK_MESSAGE = 'Unable to sign in. Please try again.';
@@ -44,6 +45,8 @@ export function LoginScreen({ onSubmit }: { onSubmit: LoginSubmit }) {
   const busyRef = useRef(false);
   const passwordInput = useRef<TextInput>(null);
   const [versionLabel] = useState(getAppVersionLabel);
+  const emailError = useFieldError(errors.email);
+  const passwordError = useFieldError(errors.password);
 
   // Before the first submission fields stay quiet; after it, each change re-checks its field.
   const change = (field: keyof LoginValues) => (text: string) => {
@@ -84,6 +87,7 @@ export function LoginScreen({ onSubmit }: { onSubmit: LoginSubmit }) {
     <KeyboardAvoidingView behavior="padding" style={styles.screen}>
       <DecorativeCircles />
       <ScrollView
+        role="main"
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="none"
@@ -118,8 +122,11 @@ export function LoginScreen({ onSubmit }: { onSubmit: LoginSubmit }) {
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => passwordInput.current?.focus()}
+            {...emailError.field}
           />
-          <Text style={styles.fieldMessage}>{errors.email ?? ' '}</Text>
+          <Text {...emailError.message} style={styles.fieldMessage}>
+            {errors.email ?? ' '}
+          </Text>
 
           <Text style={styles.label}>Password</Text>
           <TextField
@@ -138,6 +145,7 @@ export function LoginScreen({ onSubmit }: { onSubmit: LoginSubmit }) {
             secureTextEntry={!passwordShown}
             returnKeyType="done"
             onSubmitEditing={() => void submit()}
+            {...passwordError.field}
             trailing={
               <IconButton
                 tone="plain"
@@ -147,20 +155,18 @@ export function LoginScreen({ onSubmit }: { onSubmit: LoginSubmit }) {
               />
             }
           />
-          <Text style={styles.fieldMessage}>{errors.password ?? ' '}</Text>
+          <Text {...passwordError.message} style={styles.fieldMessage}>
+            {errors.password ?? ' '}
+          </Text>
 
           {submitError !== null ? (
-            <View
-              accessible
-              accessibilityRole="alert"
-              accessibilityLiveRegion="assertive"
-              style={styles.notice}
-            >
+            <View style={styles.notice}>
               <InlineNotice
                 icon="alert"
                 tone="danger"
                 title="Sign in failed"
                 description={submitError}
+                announce
               />
             </View>
           ) : null}

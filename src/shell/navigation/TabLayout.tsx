@@ -1,5 +1,5 @@
-import { Tabs } from 'expo-router';
-import { StyleSheet, type ColorValue } from 'react-native';
+import { BottomTabBar, Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
+import { StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontFamilies, shadows, TabIcon, type TabIconName } from '@/ui';
@@ -16,10 +16,20 @@ const projectsIcon = tabIcon('projects');
 const timesheetsIcon = tabIcon('timesheets');
 const profileIcon = tabIcon('profile');
 
+// The tab bar is the app's navigation landmark.
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 export function TabLayout() {
   const { bottom } = useSafeAreaInsets();
   return (
     <Tabs
+      tabBar={TabBar}
       backBehavior="history"
       screenOptions={{
         headerShown: false,

@@ -26,7 +26,7 @@ export function SessionStateScreen({
   return (
     <View style={styles.screen}>
       <DecorativeCircles />
-      <SafeAreaView style={styles.safeArea}>
+      <SafeAreaView role="main" style={styles.safeArea}>
         <Image
           source={mark}
           accessibilityLabel="Corvell"

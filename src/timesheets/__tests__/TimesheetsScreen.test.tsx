@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { refreshControlAround } from '@/projects/__tests__/renderProjects';
+import { refreshControlAround, renderSignedIn } from '@/test-utils';
 import { colors } from '@/ui';
 
 import { localNoon } from '../dates';
 import { TimesheetsScreen } from '../TimesheetsScreen';
 import { makeEntry } from './fixtures';
-import { fakeTimesheets, renderSignedInRoutes, TODAY } from './fakeTimesheets';
+import { fakeTimesheets, TODAY } from './fakeTimesheets';
 
 // The entry sheet looks for a position when it opens an entry on a project.
 jest.mock('@/shell/platform/location', () =>
@@ -54,7 +54,7 @@ const misc = makeEntry({
 
 function renderTimesheets(entries = [onJob, onProject, misc]) {
   const server = fakeTimesheets(entries);
-  const view = renderSignedInRoutes({ index: TimesheetsScreen });
+  const view = renderSignedIn({ index: TimesheetsScreen });
   return { ...view, server };
 }
 
@@ -213,7 +213,7 @@ describe('TimesheetsScreen', () => {
     const server = fakeTimesheets([onJob]);
     server.fail('current', { status: 503, body: { message: 'Timesheets are resting.' } });
     const release = server.hold();
-    renderSignedInRoutes({ index: TimesheetsScreen });
+    renderSignedIn({ index: TimesheetsScreen });
 
     expect(await screen.findByRole('progressbar', { name: 'Loading timesheet' })).toBeOnTheScreen();
     act(release);

@@ -1,4 +1,5 @@
 import { ENTRY_MESSAGES as M, validateEntryInput } from '../entryInput';
+import { validEntryInput as valid } from './fixtures';
 
 // 09:30 on Friday 7 March 2025 in Brisbane, still the 6th in UTC and further west.
 const NOW = new Date('2025-03-06T23:30:00Z');
@@ -9,16 +10,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-const valid = {
-  worked_on: '2025-03-07',
-  project_id: 1,
-  project_job_id: 11,
-  description: 'Gauged the port plating',
-  standard_minutes: 60,
-  time_and_half_minutes: 0,
-  double_minutes: 0,
-};
 
 const text = (length: number) => 'x'.repeat(length);
 const failuresOf = (change: Record<string, unknown>) => {

@@ -1,12 +1,8 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import type { ComponentType } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
 
-import { useAuthStore } from '@/core/authStore';
 import { makeProject } from '@/projects/__tests__/fixtures';
 import type { ProjectDetail } from '@/projects/schemas';
-import { createTestQueryClient, installFetch, jsonResponse } from '@/test-utils';
+import { installFetch, jsonResponse, renderSignedIn } from '@/test-utils';
 
 import type { TimeEntry } from '../schemas';
 import { makeWeek, mondayOf } from './fixtures';
@@ -117,42 +113,6 @@ export function fakeTimesheets(
   };
 }
 
-/** A client with the app's defaults, but one attempt per fetch so failures show at once. */
-export function singleAttemptClient(): QueryClient {
-  const client = createTestQueryClient();
-  const defaults = client.getDefaultOptions();
-  client.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, retry: false } });
-  return client;
-}
-
-/** Routes for a signed-in user under the router, with the given cache. */
-export function renderSignedInRoutes(
-  routes: Record<string, ComponentType>,
-  {
-    client = singleAttemptClient(),
-    initialUrl = '/',
-    token = 'tok',
-  }: { client?: QueryClient; initialUrl?: string; token?: string | null } = {},
-) {
-  useAuthStore.setState(
-    token === null
-      ? { status: 'anonymous', token: null, user: null }
-      : { status: 'authenticated', token, user: null },
-  );
-  const view = renderRouter(
-    {
-      _layout: () => (
-        <QueryClientProvider client={client}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </QueryClientProvider>
-      ),
-      ...routes,
-    },
-    { initialUrl },
-  );
-  return { ...view, client };
-}
-
 /** A hook run inside a routed screen (the timesheet hooks refetch on screen focus). */
 export function renderRoutedHook<T>(
   useHook: () => T,
@@ -163,6 +123,6 @@ export function renderRoutedHook<T>(
     result.current = useHook();
     return null;
   }
-  const view = renderSignedInRoutes({ index: HookScreen }, options);
+  const view = renderSignedIn({ index: HookScreen }, options);
   return { result, client: view.client };
 }

@@ -1,3 +1,4 @@
+import type { EntryInputCandidate } from '../entryInput';
 import type { TimeEntry, TimesheetDay, TimesheetWeek } from '../schemas';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -7,6 +8,17 @@ function plusDays(date: string, days: number): string {
   instant.setUTCDate(instant.getUTCDate() + days);
   return instant.toISOString().slice(0, 10);
 }
+
+/** What the form hands in for an hour on job 11 of project 1, on Friday 7 March 2025. */
+export const validEntryInput = {
+  worked_on: '2025-03-07',
+  project_id: 1,
+  project_job_id: 11,
+  description: 'Gauged the port plating',
+  standard_minutes: 60,
+  time_and_half_minutes: 0,
+  double_minutes: 0,
+} as const satisfies EntryInputCandidate;
 
 export function makeEntry(overrides: Partial<TimeEntry> = {}): TimeEntry {
   return {

@@ -1,37 +1,13 @@
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
+import { describeInZones } from '@/test-zones';
 
 import { brisbaneToday, formatDayMonth, localDateText, localNoon } from '../dates';
 import { ENTRY_MESSAGES, validateEntryInput } from '../entryInput';
 import { addDays } from '../range';
 
-// A zone is fixed when the process starts, so this file runs itself once per zone: one behind
-// UTC with summer time, one far ahead of Brisbane.
+// One zone behind UTC with summer time, one far ahead of Brisbane.
 const ZONES = ['America/Los_Angeles', 'Pacific/Kiritimati'];
-const childZone = process.env.TIMESHEET_DATES_ZONE;
 
-if (childZone === undefined) {
-  describe.each(ZONES)('under TZ=%s', (zone) => {
-    it('passes every local date case', () => {
-      const root = path.resolve(__dirname, '../../..');
-      const run = spawnSync(
-        process.execPath,
-        [require.resolve('jest/bin/jest'), __filename, '--selectProjects', 'app', '--ci'],
-        {
-          cwd: root,
-          encoding: 'utf8',
-          env: { ...process.env, TZ: zone, TIMESHEET_DATES_ZONE: zone },
-        },
-      );
-      expect({ status: run.status, output: run.stderr }).toMatchObject({ status: 0 });
-      expect(run.stderr).toMatch(/Tests:\s+\d+ passed, \d+ total/);
-    }, 120_000);
-  });
-} else {
-  it('runs in the zone it was started for', () => {
-    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(childZone);
-  });
-
+describeInZones(__filename, ZONES, () => {
   describe('brisbaneToday', () => {
     it.each([
       ['2025-03-06T23:30:00Z', '2025-03-07'],
@@ -106,4 +82,4 @@ if (childZone === undefined) {
       expect(addDays('2025-11-01', 2)).toBe('2025-11-03');
     });
   });
-}
+});

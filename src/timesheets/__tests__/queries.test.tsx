@@ -5,6 +5,7 @@ import { useAuthStore } from '@/core/authStore';
 import { SESSION_UNAVAILABLE_MESSAGE } from '@/core/queries';
 import { projectQueryKeys, useProjectsQuery } from '@/projects/queries';
 import type { Project } from '@/projects/schemas';
+import { singleAttemptClient } from '@/test-utils';
 
 import {
   timesheetQueryKeys,
@@ -15,7 +16,7 @@ import {
 import { addDays, type DateRange } from '../range';
 import type { TimeEntry, TimesheetWeek } from '../schemas';
 import { makeEntry } from './fixtures';
-import { fakeTimesheets, renderRoutedHook, singleAttemptClient, TODAY } from './fakeTimesheets';
+import { fakeTimesheets, renderRoutedHook, TODAY } from './fakeTimesheets';
 
 const entry = makeEntry({ id: 101, worked_on: TODAY });
 const newEntry = {

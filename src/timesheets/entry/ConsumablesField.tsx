@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Card, IconButton, IconTile, ListRow } from '@/ui';
+import { Button, Card, IconButton, IconTile, ListRow, type FieldErrorLink } from '@/ui';
 
 import { CONSUMABLE_MAX_LENGTH, changeConsumables } from './consumables';
 import { TextDialog } from './TextDialog';
@@ -10,13 +10,20 @@ export type ConsumablesFieldProps = {
   items: string[];
   onChange: (items: string[]) => void;
   disabled?: boolean;
+  /** Ties the field to the message shown about the consumables (`useFieldError`). */
+  errorLink?: FieldErrorLink;
 };
 
 /** What is being added, or the index of the item being edited. */
 type Editing = { index?: number };
 
 /** The consumables of an entry: listed, added, edited and removed; the caller holds the list. */
-export function ConsumablesField({ items, onChange, disabled = false }: ConsumablesFieldProps) {
+export function ConsumablesField({
+  items,
+  onChange,
+  disabled = false,
+  errorLink,
+}: ConsumablesFieldProps) {
   const [editing, setEditing] = useState<Editing>();
   const editingItem = editing?.index === undefined ? undefined : items[editing.index];
 
@@ -66,6 +73,7 @@ export function ConsumablesField({ items, onChange, disabled = false }: Consumab
         icon="plus"
         variant="secondary"
         disabled={disabled}
+        errorLink={errorLink}
         onPress={() => setEditing({})}
       />
       {editing ? (

@@ -12,8 +12,9 @@ import {
 } from 'react-native';
 
 import { formatMinutes } from '@/projects/rules';
-import { Button, colors, fontFamilies } from '@/ui';
+import { Button, colors, fontFamilies, type FieldErrorLink } from '@/ui';
 
+import { MAX_MINUTES, STEP_MINUTES } from '../entryInput';
 import {
   clampMinutes,
   formatReadout,
@@ -21,11 +22,9 @@ import {
   offsetForMinutes,
   QUICK_STEPS,
   quickStepAllowed,
-  STEP_MINUTES,
   TICK_COUNT,
   TICK_WIDTH,
   tickKind,
-  MAX_MINUTES,
   type TickKind,
 } from './duration';
 
@@ -35,9 +34,15 @@ export type DurationPickerProps = {
   value: number;
   onChange: (minutes: number) => void;
   disabled?: boolean;
+  /** Ties the ruler to the message shown about the minutes (`useFieldError`). */
+  errorLink?: FieldErrorLink;
 };
 
 const RULER_HEIGHT = 40;
+// The ruler takes touches this far above and below its ticks, for a 48-point target; negative
+// margins keep it where it was drawn.
+const RULER_SLOP = 4;
+const RULER_TOUCH_HEIGHT = RULER_HEIGHT + 2 * RULER_SLOP;
 const MARKER_WIDTH = 2;
 
 const tickLooks: Record<TickKind, { height: number; color: string }> = {
@@ -61,7 +66,13 @@ const Ticks = memo(function Ticks() {
 });
 
 /** Minutes in 15-minute steps from 0 to 24 hours: a readout, a snapping ruler and quick steps. */
-export function DurationPicker({ label, value, onChange, disabled = false }: DurationPickerProps) {
+export function DurationPicker({
+  label,
+  value,
+  onChange,
+  disabled = false,
+  errorLink,
+}: DurationPickerProps) {
   const [width, setWidth] = useState(0);
   const ruler = useRef<ScrollView>(null);
   const [initialOffset] = useState(() => offsetForMinutes(value));
@@ -132,6 +143,7 @@ export function DurationPicker({ label, value, onChange, disabled = false }: Dur
       </Text>
       <View
         style={styles.rulerFrame}
+        testID="duration-ruler-frame"
         onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       >
         <ScrollView
@@ -147,6 +159,7 @@ export function DurationPicker({ label, value, onChange, disabled = false }: Dur
           aria-valuenow={value}
           aria-valuetext={formatMinutes(value)}
           aria-disabled={disabled}
+          {...errorLink}
           scrollEnabled={!disabled}
           nestedScrollEnabled
           snapToInterval={TICK_WIDTH}
@@ -207,9 +220,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontVariant: ['tabular-nums'],
   },
-  rulerFrame: { height: RULER_HEIGHT },
-  ruler: { height: RULER_HEIGHT },
-  ticks: { alignItems: 'flex-end', height: RULER_HEIGHT },
+  rulerFrame: { height: RULER_TOUCH_HEIGHT, marginVertical: -RULER_SLOP },
+  ruler: { height: RULER_TOUCH_HEIGHT },
+  ticks: { alignItems: 'flex-end', height: RULER_TOUCH_HEIGHT, paddingBottom: RULER_SLOP },
   tick: {
     width: TICK_WIDTH,
     height: RULER_HEIGHT,
@@ -220,7 +233,7 @@ const styles = StyleSheet.create({
   line: { width: 1 },
   marker: {
     position: 'absolute',
-    top: 0,
+    top: RULER_SLOP,
     width: MARKER_WIDTH,
     height: RULER_HEIGHT,
     backgroundColor: colors.interactive.action,

@@ -5,10 +5,23 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatMinutes } from '@/projects/rules';
 import { useProjectQuery } from '@/projects/queries';
 import { useDeviceStatus } from '@/shell/status/DeviceStatusProvider';
-import { Button, Card, ConfirmDialog, InlineNotice, SelectRow } from '@/ui';
+import {
+  Button,
+  Card,
+  ConfirmDialog,
+  InlineNotice,
+  SelectRow,
+  useFieldError,
+  type FieldError,
+} from '@/ui';
 
 import { brisbaneToday, localNoon } from '../dates';
-import { validateEntryInput, type EntryInputCandidate, type TimeEntryInput } from '../entryInput';
+import {
+  MAX_TEXT,
+  validateEntryInput,
+  type EntryInputCandidate,
+  type TimeEntryInput,
+} from '../entryInput';
 import { useEntryMutations } from '../queries';
 import type { TimeEntry } from '../schemas';
 import { ConsumablesField } from './ConsumablesField';
@@ -35,7 +48,6 @@ export type EntryFormProps = {
 };
 
 const DEFAULT_MINUTES = 60;
-const MAX_DESCRIPTION = 255;
 
 function selectionOf(entry: TimeEntry): ProjectJobSelection {
   return {
@@ -46,8 +58,12 @@ function selectionOf(entry: TimeEntry): ProjectJobSelection {
   };
 }
 
-function FieldError({ message }: { message: string | undefined }) {
-  return message ? <Text style={entryStyles.fieldError}>{message}</Text> : null;
+function FieldMessage({ error, text }: { error: FieldError; text: string | undefined }) {
+  return text ? (
+    <Text {...error.message} style={entryStyles.fieldError}>
+      {text}
+    </Text>
+  ) : null;
 }
 
 /** Logs a new entry or changes an existing one, inside the entry sheet. */
@@ -93,6 +109,12 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry }: EntryFormP
       : undefined;
 
   const places = entryErrorPlaces(errors);
+  // Each message is read with the control it is about. The rows and the button open choosers
+  // and dialogs, so they are described by their message but take no invalid state.
+  const generalError = useFieldError(places.general, false);
+  const minutesError = useFieldError(places.minutes);
+  const descriptionError = useFieldError(places.description, false);
+  const consumablesError = useFieldError(places.consumables, false);
 
   const changeSelection = (next: ProjectJobSelection) => {
     // A fix belongs to the project and job it was taken for.
@@ -188,7 +210,12 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry }: EntryFormP
       }
     >
       {places.general ? (
-        <Text role="alert" style={entryStyles.fieldError} testID="entry-general-error">
+        <Text
+          {...generalError.message}
+          role="alert"
+          style={entryStyles.fieldError}
+          testID="entry-general-error"
+        >
           {places.general}
         </Text>
       ) : null}
@@ -197,12 +224,18 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry }: EntryFormP
           icon="alert"
           tone="danger"
           title="Entry was not saved"
+          announce
           description={save.error.message}
         />
       ) : null}
       {startedFromJob ? null : (
         <View style={styles.field}>
-          <ProjectJobPicker selection={selection} onChange={changeSelection} disabled={busy} />
+          <ProjectJobPicker
+            selection={selection}
+            onChange={changeSelection}
+            disabled={busy}
+            errorLink={generalError.field}
+          />
         </View>
       )}
       <Card style={styles.field} testID="entry-duration">
@@ -211,13 +244,14 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry }: EntryFormP
           value={standardMinutes}
           onChange={setStandardMinutes}
           disabled={busy}
+          errorLink={minutesError.field}
         />
         {overtime > 0 ? (
           <Text style={entryStyles.hint}>
             {`Total ${formatMinutes(standardMinutes + overtime)}, including ${formatMinutes(overtime)} overtime set by the office.`}
           </Text>
         ) : null}
-        <FieldError message={places.minutes} />
+        <FieldMessage error={minutesError} text={places.minutes} />
       </Card>
       <View style={styles.field} testID="entry-description">
         <SelectRow
@@ -227,9 +261,10 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry }: EntryFormP
           lines={3}
           accessibilityLabel="Edit description"
           disabled={busy}
+          errorLink={descriptionError.field}
           onPress={() => setDescribing(true)}
         />
-        <FieldError message={places.description} />
+        <FieldMessage error={descriptionError} text={places.description} />
       </View>
       {describing ? (
         <TextDialog
@@ -238,7 +273,7 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry }: EntryFormP
           subject="description"
           inputLabel="Work description"
           initialText={description}
-          maxLength={MAX_DESCRIPTION}
+          maxLength={MAX_TEXT}
           multiline
           confirmLabel="Done"
           onConfirm={(text) => {
@@ -251,8 +286,13 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry }: EntryFormP
         />
       ) : null}
       <View style={styles.field} testID="entry-consumables">
-        <ConsumablesField items={consumables} onChange={setConsumables} disabled={busy} />
-        <FieldError message={places.consumables} />
+        <ConsumablesField
+          items={consumables}
+          onChange={setConsumables}
+          disabled={busy}
+          errorLink={consumablesError.field}
+        />
+        <FieldMessage error={consumablesError} text={places.consumables} />
       </View>
       {held && openJob ? (
         <JobCompleteDialog

@@ -1,14 +1,25 @@
-import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DeviceStatusBanner } from '@/shell/status/DeviceStatusBanner';
-import { Button, colors, fontFamilies, radii, useModalAriaRef } from '@/ui';
+import { Button, colors, fontFamilies, LiveRegion, radii, useModalAriaRef } from '@/ui';
 
 type SetBackHandler = (handler: (() => void) | undefined) => void;
+type SheetFrame = { setBack: SetBackHandler; titleId: string };
 
-// The sheet inside a frame tells the frame what the system back request does.
-const SheetFrameContext = createContext<SetBackHandler | null>(null);
+// The sheet inside a frame tells the frame what the system back request does; the frame takes
+// its spoken name from the sheet's title.
+const SheetFrameContext = createContext<SheetFrame | null>(null);
 
 /**
  * The modal window of the entry sheet. Holding it apart from what the sheet shows keeps the
@@ -19,10 +30,13 @@ export function EntrySheetFrame({ children }: { children: ReactNode }) {
   const setBack = useCallback<SetBackHandler>((handler) => {
     back.current = handler;
   }, []);
+  const titleId = useId();
+  const frame = useMemo(() => ({ setBack, titleId }), [setBack, titleId]);
   const windowRef = useModalAriaRef();
   return (
     <Modal
       ref={windowRef}
+      aria-labelledby={titleId}
       transparent
       visible
       animationType="slide"
@@ -32,7 +46,12 @@ export function EntrySheetFrame({ children }: { children: ReactNode }) {
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <View style={styles.backdrop}>
           <SafeAreaView edges={['bottom']} style={styles.sheet}>
-            <SheetFrameContext.Provider value={setBack}>{children}</SheetFrameContext.Provider>
+            {/* A region named by the sheet's title: on the web the window is the dialog only
+                while it is the top one, and the sheet's content stays in a landmark under a
+                dialog opened over it. */}
+            <View role="region" aria-labelledby={titleId} style={styles.region}>
+              <SheetFrameContext.Provider value={frame}>{children}</SheetFrameContext.Provider>
+            </View>
           </SafeAreaView>
         </View>
       </KeyboardAvoidingView>
@@ -56,7 +75,7 @@ export type EntrySheetProps = {
 /** The frame of every state of the entry sheet: heading, offline banner and a scroller. */
 export function EntrySheet(props: EntrySheetProps) {
   const frame = useContext(SheetFrameContext);
-  if (frame) return <SheetContent {...props} setBack={frame} />;
+  if (frame) return <SheetContent {...props} frame={frame} />;
   return (
     <EntrySheetFrame>
       <EntrySheet {...props} />
@@ -72,8 +91,8 @@ function SheetContent({
   action,
   location,
   children,
-  setBack,
-}: EntrySheetProps & { setBack: SetBackHandler }) {
+  frame: { setBack, titleId },
+}: EntrySheetProps & { frame: SheetFrame }) {
   useEffect(() => {
     setBack(() => {
       if (!busy) onClose();
@@ -95,7 +114,7 @@ function SheetContent({
           />
         </View>
         <View style={styles.titles}>
-          <Text role="heading" numberOfLines={2} style={styles.title}>
+          <Text role="heading" nativeID={titleId} numberOfLines={2} style={styles.title}>
             {title}
           </Text>
           {subtitle ? (
@@ -106,7 +125,9 @@ function SheetContent({
         </View>
         <View style={[styles.side, styles.end]}>{action ?? null}</View>
       </View>
-      <DeviceStatusBanner showLocation={false} />
+      <LiveRegion testID="sheet-banner">
+        <DeviceStatusBanner showLocation={false} />
+      </LiveRegion>
       {location ?? null}
       <ScrollView
         style={styles.scroller}
@@ -122,6 +143,7 @@ function SheetContent({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  region: { flexShrink: 1 },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay.deep },
   sheet: {
     maxHeight: '94%',

@@ -12,10 +12,7 @@ export type JobCompleteDialogProps = {
 /** Asked before time on an open job is saved: is the job now done? */
 export function JobCompleteDialog({ name, onAnswer, onCancel }: JobCompleteDialogProps) {
   return (
-    <DialogFrame onRequestClose={onCancel}>
-      <Text role="heading" aria-level={2} style={dialogStyles.title}>
-        Is this job complete?
-      </Text>
+    <DialogFrame title="Is this job complete?" onRequestClose={onCancel}>
       <Text style={dialogStyles.message}>{name}</Text>
       <Button
         label="Yes, it is complete"

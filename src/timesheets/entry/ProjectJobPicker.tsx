@@ -6,12 +6,12 @@ import {
   Button,
   colors,
   DialogFrame,
-  dialogStyles,
   ErrorState,
   Icon,
   ListRow,
   LoadingState,
   SelectRow,
+  type FieldErrorLink,
 } from '@/ui';
 
 import { entryStyles } from './entryStyles';
@@ -35,6 +35,8 @@ export type ProjectJobPickerProps = {
   selection: ProjectJobSelection;
   onChange: (selection: ProjectJobSelection) => void;
   disabled?: boolean;
+  /** Ties both rows to the message shown about the choice (`useFieldError`). */
+  errorLink?: FieldErrorLink;
 };
 
 type OpenDialog = 'project' | 'job';
@@ -45,7 +47,12 @@ function projectLabel(selection: ProjectJobSelection): string | undefined {
 }
 
 /** Two rows that choose a project, then one of its jobs, or neither for miscellaneous work. */
-export function ProjectJobPicker({ selection, onChange, disabled = false }: ProjectJobPickerProps) {
+export function ProjectJobPicker({
+  selection,
+  onChange,
+  disabled = false,
+  errorLink,
+}: ProjectJobPickerProps) {
   const [open, setOpen] = useState<OpenDialog>();
 
   const choose = (next: ProjectJobSelection) => {
@@ -62,6 +69,7 @@ export function ProjectJobPicker({ selection, onChange, disabled = false }: Proj
         placeholder="No project selected"
         accessibilityLabel="Choose project"
         disabled={disabled}
+        errorLink={errorLink}
         onPress={() => setOpen('project')}
       />
       {selection.projectId !== null ? (
@@ -71,14 +79,16 @@ export function ProjectJobPicker({ selection, onChange, disabled = false }: Proj
           placeholder="No job selected"
           accessibilityLabel="Choose job"
           disabled={disabled}
+          errorLink={errorLink}
           onPress={() => setOpen('job')}
         />
       ) : null}
       {open ? (
-        <DialogFrame onRequestClose={() => setOpen(undefined)} testID="choices-dialog">
-          <Text role="heading" aria-level={2} style={dialogStyles.title}>
-            {open === 'project' ? 'Choose project' : 'Choose job'}
-          </Text>
+        <DialogFrame
+          title={open === 'project' ? 'Choose project' : 'Choose job'}
+          onRequestClose={() => setOpen(undefined)}
+          testID="choices-dialog"
+        >
           {open === 'job' && selection.projectId !== null ? (
             <JobChoices projectId={selection.projectId} selection={selection} onChoose={choose} />
           ) : (

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button, DialogFrame, dialogStyles, TextField } from '@/ui';
+import { Button, DialogFrame, TextField, useFieldError } from '@/ui';
 
 import { entryStyles } from './entryStyles';
 
@@ -37,12 +37,10 @@ export function TextDialog({
   const [text, setText] = useState(initialText);
   const [error, setError] = useState<string>();
   const confirm = () => setError(onConfirm(text));
+  const fieldError = useFieldError(error);
 
   return (
-    <DialogFrame keyboard onRequestClose={onCancel}>
-      <Text role="heading" aria-level={2} style={dialogStyles.title}>
-        {title}
-      </Text>
+    <DialogFrame title={title} keyboard onRequestClose={onCancel}>
       <Text style={entryStyles.hint}>{prompt}</Text>
       <TextField
         value={text}
@@ -55,9 +53,10 @@ export function TextDialog({
         returnKeyType={multiline ? 'default' : 'done'}
         onSubmitEditing={multiline ? undefined : confirm}
         submitBehavior={multiline ? 'newline' : 'submit'}
+        {...fieldError.field}
       />
       {error ? (
-        <Text role="alert" style={entryStyles.fieldError}>
+        <Text {...fieldError.message} role="alert" style={entryStyles.fieldError}>
           {error}
         </Text>
       ) : null}

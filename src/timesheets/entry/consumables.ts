@@ -1,10 +1,11 @@
 // An entry's consumables as the list the form edits, and back to the one text the server keeps.
+import { MAX_TEXT } from '../entryInput';
 import type { TimeEntry } from '../schemas';
 
 /** The longest item the dialog lets the user type. */
 export const CONSUMABLE_MAX_LENGTH = 100;
 /** The longest joined text one entry can hold. */
-export const JOINED_CONSUMABLES_MAX_LENGTH = 255;
+export const JOINED_CONSUMABLES_MAX_LENGTH = MAX_TEXT;
 
 export const CONSUMABLE_MESSAGES = {
   empty: 'Say what was used',

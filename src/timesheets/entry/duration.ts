@@ -1,7 +1,5 @@
 // The arithmetic of the duration ruler: one tick per 15 minutes, 12 units apart.
-
-export const STEP_MINUTES = 15;
-export const MAX_MINUTES = 1440;
+import { MAX_MINUTES, STEP_MINUTES } from '../entryInput';
 export const TICK_WIDTH = 12;
 export const TICK_COUNT = MAX_MINUTES / STEP_MINUTES + 1;
 

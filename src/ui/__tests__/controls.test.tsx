@@ -55,7 +55,9 @@ describe('Button', () => {
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByText('Save')).toBeTruthy();
-    expect(screen.getByTestId('button-spinner').props.color).toBe(colors.text.brand);
+    expect(screen.getByTestId('button-spinner', { includeHiddenElements: true }).props.color).toBe(
+      colors.text.brand,
+    );
     expect(screen.queryByTestId('icon-check', { includeHiddenElements: true })).toBeNull();
     expect(button).toHaveStyle({ opacity: 0.55 });
   });
@@ -67,7 +69,7 @@ describe('Button', () => {
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(button).toHaveStyle({ opacity: 0.55 });
-    expect(screen.queryByTestId('button-spinner')).toBeNull();
+    expect(screen.queryByTestId('button-spinner', { includeHiddenElements: true })).toBeNull();
   });
 
   it.each<[ButtonVariant, string, string]>([
@@ -341,7 +343,7 @@ describe('TextField', () => {
       autoCapitalize: 'none',
       keyboardType: 'email-address',
       returnKeyType: 'go',
-      placeholderTextColor: colors.text.faint,
+      placeholderTextColor: colors.text.muted,
       selectionColor: colors.interactive.focus,
     });
     fireEvent.changeText(input, 'abcd');

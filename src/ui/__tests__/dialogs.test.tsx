@@ -70,7 +70,7 @@ describe('ConfirmDialog', () => {
     const confirm = screen.getByRole('button', { name: 'Delete', busy: true, disabled: true });
     fireEvent.press(confirm);
     expect(onConfirm).not.toHaveBeenCalled();
-    expect(screen.getByTestId('button-spinner')).toBeTruthy();
+    expect(screen.getByTestId('button-spinner', { includeHiddenElements: true })).toBeTruthy();
     if (withCancel) {
       fireEvent.press(screen.getByRole('button', { name: 'Cancel', disabled: true }));
       expect(onCancel).not.toHaveBeenCalled();

@@ -134,13 +134,33 @@ describe('ProgressRing', () => {
     expect(screen.queryByTestId('progress-arc', { includeHiddenElements: true })).toBeNull();
   });
 
-  it('hides the drawing from accessibility but keeps the centre text readable', () => {
+  it.each([
+    [40, '40%'],
+    [150, '100%'],
+    [-10, '0%'],
+    [Number.NaN, '0%'],
+    [37.5, '38%'],
+  ])('is spoken as a progress bar with its percent: %d as %s', (percent, text) => {
     render(
-      <ProgressRing percent={40} color="#FF0000" track="#00FF00">
-        <Text>40%</Text>
+      <ProgressRing percent={percent} accessibilityLabel="Jobs complete">
+        <Text>40</Text>
       </ProgressRing>,
     );
-    expect(screen.getByText('40%')).toBeTruthy();
+    const ring = screen.getByRole('progressbar', { name: 'Jobs complete' });
+    expect(ring).toHaveAccessibilityValue({ min: 0, max: 100, now: parseInt(text, 10), text });
+  });
+
+  it('hides the drawing and the centre text, which the percent says instead', () => {
+    render(
+      <ProgressRing percent={40} color="#FF0000" track="#00FF00">
+        <Text>40</Text>
+      </ProgressRing>,
+    );
+    expect(screen.getByText('40', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('40')).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Progress' })).toHaveAccessibilityValue({
+      text: '40%',
+    });
     expect(screen.queryByTestId('progress-arc')).toBeNull();
     const arc = screen.getByTestId('progress-arc', { includeHiddenElements: true });
     expect(paint(arc.props.stroke)).toBe(colorValue('#FF0000'));

@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { Button } from '../Button';
 import { Card } from '../Card';
@@ -134,10 +134,10 @@ describe('InlineNotice', () => {
   });
 
   it.each([
-    ['success', colors.semantic.success, colors.semantic.successSoft],
+    ['success', colors.semantic.successStrong, colors.semantic.successSoft],
     ['warning', colors.semantic.warningStrong, colors.semantic.warningSoft],
     ['danger', colors.semantic.dangerPressed, colors.semantic.dangerSoft],
-    ['info', colors.semantic.info, colors.semantic.infoSoft],
+    ['info', colors.semantic.infoStrong, colors.semantic.infoSoft],
   ] as const)('in tone "%s" writes the title in %s on %s', (tone, foreground, background) => {
     render(
       <InlineNotice testID="notice" tone={tone} icon="info" title="Heads up" description="More" />,
@@ -149,6 +149,10 @@ describe('InlineNotice', () => {
 });
 
 describe('ErrorState', () => {
+  // The test set-up of React Native stands a mock in for the screen reader's announcements.
+  const spoken = jest.mocked(AccessibilityInfo.announceForAccessibility);
+  beforeEach(() => spoken.mockClear());
+
   it('shows no button without onRetry', () => {
     render(<ErrorState title="Projects did not load" description="Network request failed" />);
     expect(screen.getByText('Projects did not load')).toBeTruthy();
@@ -172,6 +176,32 @@ describe('ErrorState', () => {
     expect(onRetry).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Try again')).toBeTruthy();
   });
+
+  it('is read out as it appears and again when its message changes, its retry left apart', () => {
+    const { rerender } = render(
+      <ErrorState title="Comments unavailable" description="Server error." onRetry={jest.fn()} />,
+    );
+    expect(spoken.mock.calls).toEqual([['Comments unavailable. Server error.']]);
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveTextContent(/^Comments unavailable\s*Server error\.$/);
+    expect(within(alert).queryByRole('button')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+
+    rerender(
+      <ErrorState title="Comments unavailable" description="Server error." onRetry={jest.fn()} />,
+    );
+    rerender(<ErrorState title="Comments unavailable" description="Unable to connect." />);
+    expect(spoken.mock.calls).toEqual([
+      ['Comments unavailable. Server error.'],
+      ['Comments unavailable. Unable to connect.'],
+    ]);
+  });
+
+  it('leaves a notice that is not a failure unannounced', () => {
+    render(<InlineNotice icon="clock" tone="warning" title="This project is paused" />);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(spoken).not.toHaveBeenCalled();
+  });
 });
 
 describe('StatusPill', () => {
@@ -185,10 +215,10 @@ describe('StatusPill', () => {
   it('takes its colours from the tone, and an icon replaces the dot', () => {
     const view = render(<StatusPill label="Done" tone="success" icon="check" />);
     expect(screen.queryByTestId('status-dot')).toBeNull();
-    expect(screen.getByText('DONE')).toHaveStyle({ color: colors.semantic.success });
+    expect(screen.getByText('DONE')).toHaveStyle({ color: colors.semantic.successStrong });
     const [check] = hostNodes(view.toJSON(), ['RNSVGPath']);
     expect(check?.props.strokeWidth).toBe(2.5);
-    expect(paint(check?.props.stroke)).toBe(colorValue(colors.semantic.success));
+    expect(paint(check?.props.stroke)).toBe(colorValue(colors.semantic.successStrong));
   });
 
   it('on dark surfaces writes white with a cyan dot', () => {
@@ -256,8 +286,8 @@ describe('SegmentedChips', () => {
 
   it('shows a count of 0 and colours the selected option', () => {
     render(<SegmentedChips options={options} value="open" onChange={jest.fn()} />);
-    expect(screen.getByText('0')).toHaveStyle({ color: colors.brand.blue100 });
-    expect(screen.getByText('12')).toHaveStyle({ color: colors.text.faint });
+    expect(screen.getByText('0')).toHaveStyle({ color: '#DDE9F6' });
+    expect(screen.getByText('12')).toHaveStyle({ color: colors.text.muted });
     expect(screen.getByRole('button', { name: 'Open, 0' })).toHaveStyle({
       backgroundColor: colors.interactive.action,
       minHeight: 36,
@@ -318,7 +348,6 @@ describe('small pieces', () => {
     const onPress = jest.fn();
     render(<TextLink label="See all" onPress={onPress} />);
     const link = screen.getByRole('button', { name: 'See all' });
-    expect(link.props.hitSlop).toEqual({ top: 16, bottom: 16, left: 16, right: 16 });
     fireEvent.press(link);
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -42,19 +42,19 @@ describe('leading', () => {
 });
 
 describe('tonePalette', () => {
-  const neutral = { foreground: '#647483', background: '#E9EEF3', accent: '#A7B4C0' };
+  const neutral = { foreground: '#5E6D7B', background: '#E9EEF3', accent: '#A7B4C0' };
 
   it.each<[ToneName, string, string, string]>([
-    ['info', '#2E7DBE', '#EEF4FB', '#1684C7'],
+    ['info', '#2A73AF', '#EEF4FB', '#1684C7'],
     ['indigo', '#15538F', '#EEF4FB', '#15538F'],
     ['teal', '#15538F', '#D4E8F6', '#16A6DC'],
-    ['success', '#1E8E5A', '#E3F2EA', '#1E8E5A'],
+    ['success', '#1A7B4E', '#E3F2EA', '#1E8E5A'],
     ['warning', '#8A5A12', '#FBEFD9', '#C58A2B'],
     ['orange', '#9D3F25', '#FBEFD9', '#9D3F25'],
-    ['destructive', '#C23B36', '#FAE6E5', '#C23B36'],
+    ['destructive', '#A32F2B', '#FAE6E5', '#C23B36'],
     ['magenta', '#1C6AB4', '#EEF4FB', '#1C6AB4'],
     ['purple', '#102B47', '#E9EEF3', '#102B47'],
-    ['brown', '#B07A45', '#F5EDE3', '#B07A45'],
+    ['brown', '#8E6338', '#F5EDE3', '#B07A45'],
   ])('"%s" gives %s on %s with %s marks', (tone, foreground, background, accent) => {
     expect(tonePalette(tone)).toEqual({ foreground, background, accent });
   });
@@ -99,7 +99,7 @@ describe('colour roles', () => {
     expect(colors.surface.page).toBe('#F4F7FA');
     expect(colors.interactive.action).toBe('#1C6AB4');
     expect(colors.text.brand).toBe('#1C6AB4');
-    expect(colors.text.muted).toBe('#647483');
+    expect(colors.text.muted).toBe('#5E6D7B');
     expect(colors.border.default).toBe('#D4DDE5');
     expect(colors.surface.sunken).toBe('#EEF4FB');
   });

@@ -59,7 +59,11 @@ export function FoundationsSection() {
       <GallerySection title="Colours">
         <GalleryRow>
           {swatches.map(([name, value]) => (
-            <View key={name} style={[styles.swatch, { backgroundColor: value }]}>
+            <View
+              key={name}
+              style={[styles.swatch, { backgroundColor: value }]}
+              testID="colour-swatch"
+            >
               <Text style={[styles.swatchText, { color: contrastingTextColor(value) }]}>
                 {name}
               </Text>

@@ -10,7 +10,12 @@ import { PrimitivesSection } from './PrimitivesSection';
 /** Every token, icon, control and primitive on one page, for a person to look over. */
 export function GalleryScreen() {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery-scroll">
+    <ScrollView
+      role="main"
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      testID="gallery-scroll"
+    >
       <ScreenHeader
         title="Design system"
         eyebrow="Gallery"

@@ -30,7 +30,10 @@ describe('DashboardScreen', () => {
     expect(within(focus).getByText('open jobs')).toBeOnTheScreen();
     expect(within(focus).getByText('1h 35m')).toBeOnTheScreen();
     expect(within(focus).getByText('Overdue 20 Feb 2025')).toBeOnTheScreen();
-    expect(within(focus).getByText('25%')).toBeOnTheScreen();
+    expect(within(focus).getByText('25%', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(
+      within(focus).getByRole('progressbar', { name: 'Jobs complete' }),
+    ).toHaveAccessibilityValue({ now: 25, text: '25%' });
 
     expect(screen.getByRole('heading', { name: 'Needs attention' })).toBeOnTheScreen();
     const notices = [

@@ -8,9 +8,9 @@ import { positiveId } from '@/core/ids';
 import { openUrl, resetOpenUrl } from '@/shell/__tests__/doubles/openUrl';
 import { showToast } from '@/shell/__tests__/doubles/toast';
 import { resetDeviceServices } from '@/shell/__tests__/doubles/deviceServices';
+import { refreshControlAround, renderSignedIn } from '@/test-utils';
 
 import { makeDetail, makeJob } from '../../__tests__/fixtures';
-import { refreshControlAround, renderSignedIn } from '../../__tests__/renderProjects';
 import { projectQueryKeys } from '../../queries';
 import type { ProjectDetail } from '../../schemas';
 import { ProjectDetailScreen } from '../ProjectDetailScreen';
@@ -62,7 +62,7 @@ function renderDetail(
       'projects/index': () => <Text>Project list</Text>,
       'projects/[projectId]': DetailRoute,
     },
-    url,
+    { initialUrl: url },
   );
   return { ...view, server };
 }
@@ -181,7 +181,11 @@ describe('content', () => {
     const jobs = [makeJob({ logged_minutes: 0 })];
     renderDetail(hull({ ...facts, jobs, jobs_count: 8, completed_jobs_count: 1 }));
     await loaded('Hull survey');
-    expect(screen.getByText('13%')).toBeOnTheScreen();
+    expect(screen.getByText('13%', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Jobs complete' })).toHaveAccessibilityValue({
+      now: 13,
+      text: '13%',
+    });
     expect(screen.getByText('1 of 8 jobs complete')).toBeOnTheScreen();
     expect(screen.getByText(chip)).toBeOnTheScreen();
     if (logged) expect(screen.getByText(logged)).toBeOnTheScreen();

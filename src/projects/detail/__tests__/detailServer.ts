@@ -1,13 +1,10 @@
 import type { Comment } from '@/comments/schemas';
-import { installFetch, jsonResponse } from '@/test-utils';
+import { jsonResponse, routedFetch } from '@/test-utils';
 import { makeEntry } from '@/timesheets/__tests__/fixtures';
 
 import type { ProjectDetail } from '../../schemas';
 
 export const ORIGIN = 'https://staff.example.com';
-const API = `${ORIGIN}/api/v1/mobile`;
-
-type Answer = { status: number; body?: unknown };
 
 /**
  * A fetch double for one project, its thread and the calls the detail screen makes, answering
@@ -17,81 +14,45 @@ type Answer = { status: number; body?: unknown };
  */
 export function detailServer(initial: ProjectDetail, comments: Comment[] = []) {
   let project = initial;
-  const answers = new Map<string, Answer>();
-  const gates = new Map<string, Promise<void>>();
-  const seen: string[] = [];
 
-  const fetchMock = installFetch(
-    jest.fn(async (url: string, init: RequestInit) => {
-      const route = `${init.method ?? 'GET'} ${url.replace(API, '')}`;
-      seen.push(route);
-      await gates.get(route);
-      const answer = answers.get(route);
-      if (answer) return jsonResponse(answer.status, answer.body);
-      const id = project.id;
-      switch (route) {
-        case `GET /projects/${id}`:
-          return jsonResponse(200, { data: project });
-        case `GET /projects/${id}/comments`:
-          return jsonResponse(200, { data: comments });
-        case 'GET /projects':
-          return jsonResponse(200, { data: [project] });
-        case `POST /projects/${id}/done`:
-          project = {
-            ...project,
-            phase: { value: 'to_invoice', label: 'To invoice' },
-            done_at: '2025-03-07T05:00:00Z',
-            can_mark_done: false,
-          };
-          return jsonResponse(200, { data: project });
-        case 'POST /timesheets/entries': {
-          const body = JSON.parse(init.body as string) as {
-            project_job_id: number;
-            standard_minutes: number;
-          };
-          const minutes = body.standard_minutes;
-          project = {
-            ...project,
-            logged_minutes: project.logged_minutes + minutes,
-            jobs: project.jobs.map((job) =>
-              job.id === body.project_job_id
-                ? { ...job, logged_minutes: job.logged_minutes + minutes }
-                : job,
-            ),
-          };
-          return jsonResponse(201, { data: makeEntry({ ...body, id: 900, minutes }) });
-        }
-        default:
-          return jsonResponse(404, { message: 'Not found.' });
+  const server = routedFetch(ORIGIN, (route, init) => {
+    const id = project.id;
+    switch (route) {
+      case `GET /projects/${id}`:
+        return jsonResponse(200, { data: project });
+      case `GET /projects/${id}/comments`:
+        return jsonResponse(200, { data: comments });
+      case 'GET /projects':
+        return jsonResponse(200, { data: [project] });
+      case `POST /projects/${id}/done`:
+        project = {
+          ...project,
+          phase: { value: 'to_invoice', label: 'To invoice' },
+          done_at: '2025-03-07T05:00:00Z',
+          can_mark_done: false,
+        };
+        return jsonResponse(200, { data: project });
+      case 'POST /timesheets/entries': {
+        const body = JSON.parse(init.body as string) as {
+          project_job_id: number;
+          standard_minutes: number;
+        };
+        const minutes = body.standard_minutes;
+        project = {
+          ...project,
+          logged_minutes: project.logged_minutes + minutes,
+          jobs: project.jobs.map((job) =>
+            job.id === body.project_job_id
+              ? { ...job, logged_minutes: job.logged_minutes + minutes }
+              : job,
+          ),
+        };
+        return jsonResponse(201, { data: makeEntry({ ...body, id: 900, minutes }) });
       }
-    }),
-    ORIGIN,
-  );
+      default:
+        return jsonResponse(404, { message: 'Not found.' });
+    }
+  });
 
-  return {
-    fetchMock,
-    /** Every call so far, as "METHOD /path" below the API prefix. */
-    requests: () => [...seen],
-    current: () => project,
-    answer(route: string, next: Answer) {
-      answers.set(route, next);
-    },
-    recover(route: string) {
-      answers.delete(route);
-    },
-    /** Holds the route's answers until the returned release runs. */
-    hold(route: string): () => void {
-      let release = () => {};
-      gates.set(
-        route,
-        new Promise((resolve) => {
-          release = () => {
-            gates.delete(route);
-            resolve();
-          };
-        }),
-      );
-      return release;
-    },
-  };
+  return { ...server, current: () => project };
 }

@@ -164,13 +164,18 @@ describe('ProjectCard', () => {
       '5 Mar 2025',
       'MV Kestrel · Harbour Marine',
       'Berth 4',
-      '13',
       '1 of 8 jobs complete',
       '10h 5m logged',
     ]) {
       expect(view.getByText(text)).toBeOnTheScreen();
     }
     expect(view.queryByText('PAUSED')).toBeNull();
+    // The ring shows 13 without a sign; it is spoken with its percent.
+    expect(view.getByText('13', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(view.getByRole('progressbar', { name: 'Jobs complete' })).toHaveAccessibilityValue({
+      now: 13,
+      text: '13%',
+    });
   });
 
   it.each<[string, Partial<Project>, string[], string[]]>([
@@ -178,12 +183,7 @@ describe('ProjectCard', () => {
     ['neither vessel nor company', { vessel: null, company_name: null }, [], ['MV Kestrel']],
     ['a blank location', { location: '   ' }, ['Dry dock 2'], []],
     ['no location and no site', { location: null, site_name: null }, [], ['Dry dock 2']],
-    [
-      'one job, complete',
-      { jobs_count: 1, completed_jobs_count: 1 },
-      ['1 of 1 jobs complete', '100'],
-      [],
-    ],
+    ['one job, complete', { jobs_count: 1, completed_jobs_count: 1 }, ['1 of 1 jobs complete'], []],
     ['no time logged', { logged_minutes: 0 }, [], ['0m logged']],
     ['no target date', { target_date: null }, [], ['20 Mar 2025']],
     ['paused without a date', { is_paused: true }, ['PAUSED'], ['Next action']],

@@ -50,6 +50,7 @@ describe('ConsumablesField', () => {
     fireEvent.changeText(dialogInput(), '   ');
     fireEvent.press(screen.getByRole('button', { name: 'Save consumable' }));
     expect(screen.getByRole('alert')).toHaveTextContent('Say what was used');
+    expect(dialogInput()).toHaveProp('accessibilityHint', 'Say what was used');
     // The message stays while the user types, until the next confirm.
     fireEvent.changeText(dialogInput(), '  nails ');
     expect(screen.getByRole('alert')).toHaveTextContent('Say what was used');

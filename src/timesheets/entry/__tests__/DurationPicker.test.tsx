@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { colors } from '@/ui';
 
@@ -184,6 +184,17 @@ describe('DurationPicker', () => {
     expect(scrollTo).toHaveBeenCalledWith({ x: 72, animated: false });
     expect(ruler()).toHaveProp('snapToInterval', 12);
     expect(ruler()).toHaveProp('scrollEventThrottle', 16);
+  });
+
+  it('takes touches over at least 44 points without moving its ticks', () => {
+    renderPicker(90);
+    const height = StyleSheet.flatten(ruler().props.style).height as number;
+    expect(height).toBeGreaterThanOrEqual(44);
+    // The frame's margins take the extra reach back, and the marker keeps to the 40-point ticks.
+    const frame = screen.getByTestId('duration-ruler-frame');
+    const margin = StyleSheet.flatten(frame.props.style).marginVertical as number;
+    expect(height + 2 * margin).toBe(40);
+    expect(screen.getByTestId('duration-marker')).toHaveStyle({ top: -margin, height: 40 });
   });
 
   it('has 97 ticks: hours, half hours and quarters', () => {

@@ -14,13 +14,13 @@ import {
 import { resetAppState } from '@/shell/__tests__/doubles/appState';
 import { DeviceStatusBanner } from '@/shell/status/DeviceStatusBanner';
 import { DeviceStatusProvider } from '@/shell/status/DeviceStatusProvider';
-import { renderWithClient } from '@/test-utils';
+import { renderWithClient, singleAttemptClient } from '@/test-utils';
 
 import { brisbaneToday } from '../../dates';
 import { timesheetQueryKeys } from '../../queries';
 import type { TimeEntry } from '../../schemas';
 import { makeEntry } from '../../__tests__/fixtures';
-import { fakeTimesheets, singleAttemptClient } from '../../__tests__/fakeTimesheets';
+import { fakeTimesheets } from '../../__tests__/fakeTimesheets';
 import { EntryModal, type EntryModalProps } from '../EntryModal';
 import { TimeLogModal, type TimeLogModalProps } from '../TimeLogModal';
 
@@ -150,6 +150,7 @@ describe('a new entry for a day', () => {
       case: 'an empty description',
       change: () => undefined,
       place: 'entry-description',
+      control: () => button('Edit description'),
       message: 'Say what the time was spent on',
     },
     {
@@ -161,16 +162,23 @@ describe('a new entry for a day', () => {
         }
       },
       place: 'entry-duration',
+      control: () => screen.getByRole('adjustable', { name: 'Time worked ruler' }),
       message: 'Choose between 15 minutes and 24 hours in total',
     },
-  ])('shows $case beside its field and sends nothing', ({ change, place, message }) => {
-    const { writes } = renderSheet({ workedOn: '2025-03-04' });
-    change();
-    fireEvent.press(button('Log time entry'));
-    expect(field(place).getByText(message)).toBeOnTheScreen();
-    expect(screen.queryAllByText(message)).toHaveLength(1);
-    expect(writes()).toEqual([]);
-  });
+  ])(
+    'shows $case beside its field, read with the field, and sends nothing',
+    ({ change, place, control, message }) => {
+      const { writes } = renderSheet({ workedOn: '2025-03-04' });
+      change();
+      expect(control()).not.toHaveProp('accessibilityHint');
+      fireEvent.press(button('Log time entry'));
+      expect(field(place).getByText(message)).toBeOnTheScreen();
+      expect(screen.queryAllByText(message)).toHaveLength(1);
+      // The phone's screen reader hears the message after the field's name.
+      expect(control()).toHaveProp('accessibilityHint', message);
+      expect(writes()).toEqual([]);
+    },
+  );
 
   it('keeps a message while the field is corrected, and drops it at the next good Save', async () => {
     const view = renderSheet({ workedOn: '2025-03-04' });
@@ -217,6 +225,7 @@ describe('a new entry for a day', () => {
     expect(screen.getByTestId('entry-general-error')).toHaveTextContent(
       'Choose a job for this project',
     );
+    expect(button('Choose job')).toHaveProp('accessibilityHint', 'Choose a job for this project');
     expect(writes()).toEqual([]);
   });
 
@@ -454,9 +463,15 @@ describe('an existing entry', () => {
 
   it('turns off Save and Delete while offline and shows only the offline banner', async () => {
     const view = await openEntry(misc);
+    // The sheet's banner comes up in a polite region that was there before it, so it is read.
+    const region = screen.getByTestId('sheet-banner');
+    expect(region.props).toMatchObject({ accessibilityLiveRegion: 'polite' });
+    expect(region).toBeEmptyElement();
     act(() => reportReachability({ isConnected: false, isInternetReachable: null }));
     // The app's band and the sheet's own banner.
     expect(screen.getAllByText('No internet connection')).toHaveLength(2);
+    expect(screen.getByTestId('sheet-banner')).toBe(region);
+    expect(within(region).getByText('No internet connection')).toBeOnTheScreen();
     expect(button('Save changes')).toBeDisabled();
     fireEvent.press(button('Delete entry'));
     expect(button('Confirm delete entry')).toBeDisabled();

@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { useAuthStore } from '@/core/authStore';
 import { makeDetail, makeJob } from '@/projects/__tests__/fixtures';
 import type { ProjectDetail } from '@/projects/schemas';
-import { renderWithClient } from '@/test-utils';
+import { renderWithClient, singleAttemptClient } from '@/test-utils';
 
-import { fakeTimesheets, singleAttemptClient } from '../../__tests__/fakeTimesheets';
+import { fakeTimesheets } from '../../__tests__/fakeTimesheets';
 import { NO_SELECTION, ProjectJobPicker, type ProjectJobSelection } from '../ProjectJobPicker';
 
 const HIDDEN = { includeHiddenElements: true };
