@@ -21,8 +21,6 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${buildSettingsKey(
 // Cut-down stand-ins for library index modules that would bring code the app never runs.
 config.resolver.resolveRequest = resolveWithCuts;
 
-module.exports = config;
-
 // A module runs when the code that needs it first runs, not all of them as the bundle loads: the
 // first screen no longer waits for the modules of screens it does not show, and the start-up
 // requests and font loads go out before the router's modules have run.
@@ -31,3 +29,5 @@ config.transformer.getTransformOptions = async (...args) => {
   const base = await baseTransformOptions(...args);
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
+
+module.exports = config;
