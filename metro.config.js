@@ -21,4 +21,13 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${buildSettingsKey(
 // Cut-down stand-ins for library index modules that would bring code the app never runs.
 config.resolver.resolveRequest = resolveWithCuts;
 
+// A module runs when the code that needs it first runs, not all of them as the bundle loads: the
+// first screen no longer waits for the modules of screens it does not show, and the start-up
+// requests and font loads go out before the router's modules have run.
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const base = await baseTransformOptions(...args);
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 module.exports = config;

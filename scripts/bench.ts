@@ -39,6 +39,10 @@ const CHROMIUM_FLAGS = [
   '--disable-sync',
 ];
 const VIEWPORT = { width: 412, height: 892 };
+// The splash's own timing: shown for at least this long, then faded out over the theme's
+// ordinary duration.
+const SPLASH_MIN_VISIBLE_MS = 480;
+const SPLASH_FADE_MS = 240;
 
 const BARE_TEXT = 'Bare router app';
 const TEXTS = {
@@ -48,6 +52,14 @@ const TEXTS = {
   login: 'Sign in to CVL',
 };
 type TextName = keyof typeof TEXTS;
+// The app's start-up splash, drawn above the screens until it has faded out.
+const SPLASH_SELECTOR = '[data-testid="cvl-splash"]';
+
+/**
+ * Moments a page reports: a text in the page (it may still lie under the splash), the same text
+ * with no splash over it (the splash gone or faded to nothing), the splash's first frame.
+ */
+type Moment = TextName | `${TextName}Visible` | 'splash';
 
 // ---------------------------------------------------------------------------------------------
 // Builds
@@ -141,25 +153,49 @@ function bytesOf(dir: string, extension: string): number {
 // Browser timing
 
 /**
- * A page script that reports, through the binding `benchShown`, the first moment each named
- * text is in the page, read in the frame after the change that brought it: milliseconds since
- * navigation. Written as text: a function would be serialised with the helpers that the
+ * A page script that reports, through the binding `benchShown`, the first moment of each named
+ * moment, read in the frame after the change that brought it: milliseconds since navigation.
+ * A text is "visible" once it is in the page and no splash covers it: the splash layer is gone
+ * or its opacity is 0. Written as text: a function would be serialised with the helpers that the
  * TypeScript runner adds to it, which the page lacks.
  */
-function watchTexts(names: TextName[]): string {
-  const patterns = JSON.stringify(names.map((name) => [name, TEXTS[name]]));
+function watchMoments(names: Moment[]): string {
   return `(() => {
-    const pending = new Map(${patterns}.map(([name, source]) => [name, new RegExp(source)]));
-    const observer = new MutationObserver(() => {
+    const texts = ${JSON.stringify(TEXTS)};
+    const pending = new Set(${JSON.stringify(names)});
+    const covered = () => {
+      const splash = document.querySelector(${JSON.stringify(SPLASH_SELECTOR)});
+      return splash !== null && getComputedStyle(splash).opacity !== '0';
+    };
+    // A text once in the page stays there; remembering it spares reading the page again while
+    // the splash animates.
+    const seen = new Set();
+    const inPage = (name) => {
+      if (seen.has(name)) return true;
       const text = document.body ? document.body.textContent : '';
-      for (const [name, pattern] of pending) {
-        if (!pattern.test(text)) continue;
+      if (new RegExp(texts[name]).test(text)) seen.add(name);
+      return seen.has(name);
+    };
+    const reached = (name) => {
+      if (name === 'splash') return document.querySelector(${JSON.stringify(SPLASH_SELECTOR)}) !== null;
+      if (!name.endsWith('Visible')) return inPage(name);
+      return inPage(name.slice(0, -'Visible'.length)) && !covered();
+    };
+    const observer = new MutationObserver(() => {
+      for (const name of pending) {
+        if (!reached(name)) continue;
         pending.delete(name);
         requestAnimationFrame(() => window.benchShown(name, performance.now()));
       }
       if (pending.size === 0) observer.disconnect();
     });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
+    observer.observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['style', 'class'],
+    });
   })();`;
 }
 
@@ -168,38 +204,38 @@ function storeToken(token: string): string {
   return `window.sessionStorage.setItem(${JSON.stringify(TOKEN_KEY)}, ${JSON.stringify(token)});`;
 }
 
-type Shown = Partial<Record<TextName, number>>;
+type Shown = Partial<Record<Moment, number>>;
 
 class TimedContext {
-  private waiting = new Map<string, (ms: number) => void>();
+  private waiting = new Map<Moment, (ms: number) => void>();
   private shown: Shown = {};
   page!: Page;
 
   private constructor(readonly context: BrowserContext) {}
 
-  static async open(browser: Browser, names: TextName[], token?: string): Promise<TimedContext> {
+  static async open(browser: Browser, names: Moment[], token?: string): Promise<TimedContext> {
     const context = await browser.newContext({ viewport: VIEWPORT });
     const timed = new TimedContext(context);
-    await context.exposeBinding('benchShown', (_source, name: TextName, ms: number) => {
+    await context.exposeBinding('benchShown', (_source, name: Moment, ms: number) => {
       timed.shown[name] = ms;
       timed.waiting.get(name)?.(ms);
     });
     if (token) await context.addInitScript(storeToken(token));
-    await context.addInitScript(watchTexts(names));
+    await context.addInitScript(watchMoments(names));
     timed.page = await context.newPage();
     const cdp = await context.newCDPSession(timed.page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     return timed;
   }
 
-  /** Navigates (or reloads) and gives the time each named text first showed. */
-  async load(url: string | 'reload', names: TextName[]): Promise<Record<TextName, number>> {
+  /** Navigates (or reloads) and gives the time each named moment first came. */
+  async load(url: string | 'reload', names: Moment[]): Promise<Record<Moment, number>> {
     this.shown = {};
     const arrivals = names.map(
       (name) =>
         new Promise<number>((resolve, reject) => {
           const timer = setTimeout(
-            () => reject(new Error(`"${TEXTS[name]}" did not show within ${LOAD_TIMEOUT_MS} ms`)),
+            () => reject(new Error(`${name} did not come within ${LOAD_TIMEOUT_MS} ms`)),
             LOAD_TIMEOUT_MS,
           );
           this.waiting.set(name, (ms) => {
@@ -213,7 +249,7 @@ class TimedContext {
     const times = await Promise.all(arrivals);
     this.waiting.clear();
     return Object.fromEntries(names.map((name, index) => [name, times[index]!])) as Record<
-      TextName,
+      Moment,
       number
     >;
   }
@@ -233,7 +269,10 @@ type Timings = {
   bareCold: number[];
   bareReload: number[];
   appLogin: number[];
+  appLoginVisible: number[];
   appGreeting: number[];
+  appGreetingVisible: number[];
+  appSplash: number[];
   rowsAfterGreeting: number[];
 };
 
@@ -247,7 +286,10 @@ async function measureStartUp(
     bareCold: [],
     bareReload: [],
     appLogin: [],
+    appLoginVisible: [],
     appGreeting: [],
+    appGreetingVisible: [],
+    appSplash: [],
     rowsAfterGreeting: [],
   };
   for (let pair = 0; pair < PAIRS; pair += 1) {
@@ -256,14 +298,19 @@ async function measureStartUp(
     timings.bareReload.push((await bareContext.load('reload', ['bare'])).bare);
     await bareContext.close();
 
-    const cold = await TimedContext.open(browser, ['login']);
-    timings.appLogin.push((await cold.load(app.origin, ['login'])).login);
+    const cold = await TimedContext.open(browser, ['login', 'loginVisible']);
+    const coldTimes = await cold.load(app.origin, ['login', 'loginVisible']);
+    timings.appLogin.push(coldTimes.login);
+    timings.appLoginVisible.push(coldTimes.loginVisible);
     await cold.close();
 
-    const signedIn = await TimedContext.open(browser, ['greeting', 'rows'], token);
-    await signedIn.load(app.origin, ['greeting', 'rows']);
-    const reload = await signedIn.load('reload', ['greeting', 'rows']);
+    const moments: Moment[] = ['splash', 'greeting', 'greetingVisible', 'rows'];
+    const signedIn = await TimedContext.open(browser, moments, token);
+    await signedIn.load(app.origin, moments);
+    const reload = await signedIn.load('reload', moments);
+    timings.appSplash.push(reload.splash);
     timings.appGreeting.push(reload.greeting);
+    timings.appGreetingVisible.push(reload.greetingVisible);
     timings.rowsAfterGreeting.push(reload.rows - reload.greeting);
     await signedIn.close();
     process.stdout.write(`  pair ${pair + 1} of ${PAIRS}\n`);
@@ -494,13 +541,28 @@ async function main(): Promise<void> {
     say(
       `Start-up, medians of ${PAIRS} interleaved pairs, headless Chromium, CPU ${CPU_SLOWDOWN}× slower`,
     );
-    const greetingRatios = times.appGreeting.map((ms, index) => ms / times.bareReload[index]!);
-    const loginRatios = times.appLogin.map((ms, index) => ms / times.bareCold[index]!);
+    const ratios = (values: number[], bases: number[]) =>
+      `${median(values.map((ms, index) => ms / bases[index]!)).toFixed(2)}×`;
+    const line = (label: string, values: number[], bareLabel: string, bases: number[]) =>
+      `  ${label.padEnd(28)} ${milliseconds(values).padStart(8)}  ${bareLabel.padEnd(20)} ${milliseconds(bases).padStart(8)}  ratio ${ratios(values, bases)}`;
+    say('  Drawn: the text is in the page, under the splash while the splash is up.');
     say(
-      `  reload to greeting ${milliseconds(times.appGreeting).padStart(8)}  bare reload to text ${milliseconds(times.bareReload).padStart(8)}  ratio ${median(greetingRatios).toFixed(2)}×  (goal at most 1.60×)`,
+      `${line('reload to greeting drawn', times.appGreeting, 'bare reload to text', times.bareReload)}  (goal at most 1.60×)`,
     );
+    say(line('cold to login drawn', times.appLogin, 'bare cold to text', times.bareCold));
+    say('  Visible: the text is in the page and the splash has faded out or gone.');
     say(
-      `  cold to login      ${milliseconds(times.appLogin).padStart(8)}  bare cold to text   ${milliseconds(times.bareCold).padStart(8)}  ratio ${median(loginRatios).toFixed(2)}×`,
+      line(
+        'reload to greeting visible',
+        times.appGreetingVisible,
+        'bare reload to text',
+        times.bareReload,
+      ),
+    );
+    say(line('cold to login visible', times.appLoginVisible, 'bare cold to text', times.bareCold));
+    const splashUp = times.appGreetingVisible.map((ms, index) => ms - times.appSplash[index]!);
+    say(
+      `  on reload the splash's first frame came at ${milliseconds(times.appSplash)} and it was up for ${milliseconds(splashUp)} (at least ${SPLASH_MIN_VISIBLE_MS} ms shown and a ${SPLASH_FADE_MS} ms fade)`,
     );
     say(`  project rows after the greeting: ${milliseconds(times.rowsAfterGreeting)}`);
     say();

@@ -1,9 +1,7 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { CUTS } from '../../bundling/cuts';
-import { createToJSONSchemaMethod } from '../../bundling/zod/v4/core/to-json-schema';
-import { stringProcessor } from '../../bundling/zod/v4/core/json-schema-processors';
+import { CUTS, resolveWithCuts } from '../../bundling/cuts';
 import lintConfig from '../../eslint.config';
 
 // The bundler hands these out in place of library modules; each must still fit the library
@@ -48,6 +46,78 @@ function exportsOf(file: string): string[] {
 
 const without = (list: string[], left: string[]) => list.filter((item) => !left.includes(item));
 
+/** The index module a bundle takes for a package: the one a cut stands in for, if any. */
+function libraryIndex(name: string, from: string): string {
+  const dir = path.dirname(require.resolve(`${name}/package.json`, { paths: [from] }));
+  const cut = [...CUTS.keys()].find((original) => original.startsWith(`${dir}${path.sep}`));
+  if (!cut) throw new Error(`No cut stands in for the index of ${name}`);
+  return cut;
+}
+
+/** The file an import of `from` in `file` resolves to, a cut standing in where there is one. */
+function resolveFrom(file: string, from: string): string {
+  const original = [...CUTS].find(([, cut]) => cut === file)?.[0] ?? file;
+  const resolved = from.startsWith('.')
+    ? [
+        path.resolve(path.dirname(original), from),
+        path.resolve(path.dirname(original), `${from}.js`),
+      ].find((candidate) => existsSync(candidate) && statSync(candidate).isFile())!
+    : libraryIndex(from, path.dirname(original));
+  return CUTS.get(resolved) ?? resolved;
+}
+
+/** Every name a module exports, following its `export *` into the modules it names. */
+function namesExportedBy(file: string): Set<string> {
+  const names = new Set<string>();
+  for (const item of exportsOf(file)) {
+    const [name, from] = item.split(' ← ') as [string, string | undefined];
+    if (name === '*')
+      for (const inner of namesExportedBy(resolveFrom(file, from!))) names.add(inner);
+    else names.add(name);
+  }
+  for (const [, name] of readFileSync(file, 'utf8').matchAll(
+    /^export (?:async )?function (\w+)/gm,
+  )) {
+    names.add(name!);
+  }
+  return names;
+}
+
+/** The app's own source files, tests left out. */
+function appSources(dir = path.resolve(__dirname, '../../src')): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    if (statSync(file).isDirectory()) return name === '__tests__' ? [] : appSources(file);
+    return /\.tsx?$/.test(name) && !/test-utils|test-fixtures/.test(name) ? [file] : [];
+  });
+}
+
+/** The value names the app takes from a library: named imports and uses of a namespace import. */
+function namesTakenFrom(library: string): Set<string> {
+  const names = new Set<string>();
+  const quoted = library.replace(/[/.]/g, '\\$&');
+  for (const file of appSources()) {
+    const text = readFileSync(file, 'utf8');
+    for (const [, list] of text.matchAll(
+      new RegExp(`^import \\{([^}]*)\\} from '${quoted}'`, 'gm'),
+    )) {
+      for (const part of list!.split(',').map((item) => item.trim())) {
+        if (part && !part.startsWith('type ')) names.add(part.split(/\s+as\s+/)[0]!);
+      }
+    }
+    for (const [, alias] of text.matchAll(
+      new RegExp(`^import \\* as (\\w+) from '${quoted}'`, 'gm'),
+    )) {
+      for (const [, name] of text.matchAll(new RegExp(`\\b${alias}\\.(\\w+)`, 'g'))) {
+        // A type read off the namespace (Notifications.NotificationResponse) is no value.
+        if (!new RegExp(`:\\s*${alias}\\.${name}\\b|<${alias}\\.${name}\\b`).test(text))
+          names.add(name!);
+      }
+    }
+  }
+  return names;
+}
+
 describe('cut-down library modules', () => {
   it('stand in for modules that the installed libraries still have', () => {
     for (const [original, cut] of CUTS) {
@@ -77,9 +147,9 @@ describe('cut-down library modules', () => {
         ),
     ],
     [
-      'zod/v4/classic/external.js',
+      'zod/v4/mini/external.js',
       (item: string) =>
-        /^(toJSONSchema|fromJSONSchema|compile|withParser|INVALID|ZodCompileAsyncError|ZodCompileUnsupportedError) ←/.test(
+        /^(toJSONSchema|compile|withParser|INVALID|ZodCompileAsyncError|ZodCompileUnsupportedError) ←/.test(
           item,
         ),
     ],
@@ -91,17 +161,102 @@ describe('cut-down library modules', () => {
     expect(kept.length).toBeGreaterThan(0);
   });
 
-  it.each(['zod/v4/core/json-schema-processors.js', 'zod/v4/core/to-json-schema.js'])(
-    '%s exports every name of the original, each one refusing the conversion',
-    (cut) => {
-      expect(exportsOf(path.join(CUT_DIR, cut))).toEqual(exportsOf(originalOf(cut)));
-    },
-  );
+  it.each([
+    [
+      '@tanstack/react-query/build/modern/index.js',
+      (item: string) =>
+        /^(useSuspenseQuery|useSuspenseInfiniteQuery|useSuspenseQueries|usePrefetchQuery|usePrefetchInfiniteQuery|queryOptions|infiniteQueryOptions|HydrationBoundary|useIsFetching|mutationOptions|useInfiniteQuery)$/.test(
+          item,
+        ),
+    ],
+    [
+      '@tanstack/query-core/build/modern/index.js',
+      (item: string) =>
+        /^(defaultShouldDehydrateMutation|defaultShouldDehydrateQuery|dehydrate|dehydrateQuery|hydrate|InfiniteQueryObserver|experimental_streamedQuery)$/.test(
+          item,
+        ),
+    ],
+    [
+      'expo-notifications/build/index.js',
+      (item: string) =>
+        / ← \.\/(getDevicePushTokenAsync|unregisterForNotificationsAsync|topicSubscription|getPresentedNotificationsAsync|dismiss\w+|getNotificationChannels?Async|deleteNotificationChannelAsync|\w+NotificationChannelGroups?Async|\w+BadgeCountAsync|\w*Scheduled\w*|scheduleNotificationAsync|\w+NotificationCategor\w+|getNextTriggerDateAsync|registerTaskAsync|unregisterTaskAsync)$/.test(
+          item,
+        ),
+    ],
+  ])('%s keeps the names of the original but what it leaves out', (cut, leftOut) => {
+    // The originals import and then export a list; a cut re-exports each name from its module.
+    const name = (item: string) => item.split(' ← ')[0]!;
+    const originalItems = exportsOf(originalOf(cut));
+    const original = originalItems.map(name);
+    const kept = exportsOf(path.join(CUT_DIR, cut)).map(name);
+    expect(without(kept, original)).toEqual([]);
+    expect(without(original, kept).sort()).toEqual(originalItems.filter(leftOut).map(name).sort());
+    expect(kept.length).toBeGreaterThan(0);
+  });
 
-  it('refuses a JSON Schema conversion out loud rather than giving a wrong answer', () => {
-    const refusal = "JSON Schema conversion is not part of this app's bundle.";
-    expect(() => createToJSONSchemaMethod()()).toThrow(refusal);
-    expect(() => stringProcessor()).toThrow(refusal);
+  it.each([
+    ['@tanstack/react-query', '@tanstack/react-query/build/modern/index.js'],
+    ['expo-notifications', 'expo-notifications/build/index.js'],
+  ])('give the app every name it takes from %s', (library, cut) => {
+    const exported = namesExportedBy(path.join(CUT_DIR, cut));
+    const taken = [...namesTakenFrom(library)];
+    expect(taken.length).toBeGreaterThan(0);
+    expect(taken.filter((name) => !exported.has(name))).toEqual([]);
+  });
+
+  it('give the React bindings that stay every core name they import', () => {
+    const bindings = path.join(CUT_DIR, '@tanstack/react-query/build/modern/index.js');
+    const core = namesExportedBy(path.join(CUT_DIR, '@tanstack/query-core/build/modern/index.js'));
+    const missing: string[] = [];
+    const seen = new Set<string>();
+    const visit = (file: string) => {
+      if (seen.has(file)) return;
+      seen.add(file);
+      const text = readFileSync(file, 'utf8');
+      for (const [, list, from] of text.matchAll(
+        /^(?:import|export) \{([^}]*)\} from "([^"]+)"/gm,
+      )) {
+        if (from === '@tanstack/query-core') {
+          for (const part of list!.split(',').map((item) => item.trim().split(/\s+as\s+/)[0]!)) {
+            if (part && !core.has(part)) missing.push(`${path.basename(file)}: ${part}`);
+          }
+        } else if (from!.startsWith('.')) visit(resolveFrom(file, from!));
+      }
+    };
+    visit(bindings);
+    expect(seen.size).toBeGreaterThan(5);
+    expect(missing).toEqual([]);
+  });
+
+  describe("zod's modules", () => {
+    const zodDir = path.dirname(require.resolve('zod/package.json'));
+    const files = (dir: string): string[] =>
+      readdirSync(dir).flatMap((name) => {
+        const file = path.join(dir, name);
+        return statSync(file).isDirectory() ? files(file) : [file];
+      });
+    // What the bundler's own resolution gives for a module name, here a file of zod.
+    const context = {
+      originModulePath: path.resolve(__dirname, '../../src/core/zod.ts'),
+      resolveRequest: (_context: unknown, name: string) => ({
+        type: 'sourceFile',
+        filePath: path.join(zodDir, name),
+      }),
+    };
+    const resolved = (name: string) =>
+      (resolveWithCuts(context, name, 'android') as { filePath: string }).filePath;
+
+    it('come from its ES build on every platform, through the cuts', () => {
+      expect(resolved('mini/index.cjs')).toBe(path.join(zodDir, 'mini/index.js'));
+      expect(resolved('v4/mini/external.cjs')).toBe(path.join(CUT_DIR, 'zod/v4/mini/external.js'));
+      expect(resolved('v4/core/schemas.js')).toBe(path.join(zodDir, 'v4/core/schemas.js'));
+    });
+
+    it('each have an ES module beside the CommonJS one', () => {
+      const commonJs = files(path.join(zodDir, 'v4')).filter((file) => file.endsWith('.cjs'));
+      expect(commonJs.length).toBeGreaterThan(50);
+      expect(commonJs.filter((file) => !existsSync(file.replace(/\.cjs$/, '.js')))).toEqual([]);
+    });
   });
 
   it("gives the phone build the elements that the lint rule lets the app import, from the library's own files", () => {

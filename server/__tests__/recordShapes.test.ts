@@ -13,17 +13,16 @@ const instant = z
   .string()
   .refine((value) => !Number.isNaN(Date.parse(value)), 'an ISO 8601 instant');
 
-const person = commentPersonSchema.extend({ name: z.string().min(1) }).strict();
-const comment = commentSchema
-  .extend({
-    body: z.string().min(1).max(5000),
-    author: person.nullable(),
-    mentions: z.array(person),
-    created_at: instant,
-    updated_at: instant,
-  })
-  .strict();
-const teamMember = teamMemberSchema.extend({ name: z.string().min(1) }).strict();
+const person = z.strictObject({ ...commentPersonSchema.shape, name: z.string().min(1) });
+const comment = z.strictObject({
+  ...commentSchema.shape,
+  body: z.string().min(1).max(5000),
+  author: person.nullable(),
+  mentions: z.array(person),
+  created_at: instant,
+  updated_at: instant,
+});
+const teamMember = z.strictObject({ ...teamMemberSchema.shape, name: z.string().min(1) });
 
 const envelope = <T extends z.ZodType>(data: T) => z.strictObject({ data });
 

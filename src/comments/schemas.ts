@@ -1,8 +1,7 @@
-import { z } from 'zod';
-
 import { emptyBodySchema } from '@/core/api';
+import { z } from '@/core/zod';
 
-const id = z.number().int().positive();
+const id = z.number().check(z.int(), z.positive());
 
 export const commentPersonSchema = z.object({ id, name: z.string() });
 
@@ -10,9 +9,9 @@ export const teamMemberSchema = z.object({ id, name: z.string(), on_project: z.b
 
 export const commentSchema = z.object({
   id,
-  title: z.string().nullable(),
+  title: z.nullable(z.string()),
   body: z.string(),
-  author: commentPersonSchema.nullable(),
+  author: z.nullable(commentPersonSchema),
   mentions: z.array(commentPersonSchema),
   is_mine: z.boolean(),
   created_at: z.string(),

@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
 import { apiRequest, emptyBodySchema } from './api';
 import { deviceInfo, type DeviceInfo } from './deviceInfo';
+import { z } from './zod';
 
 export const wirePreferencesSchema = z.object({
   comment_email: z.enum(['mentions', 'all', 'none']),
@@ -9,7 +8,7 @@ export const wirePreferencesSchema = z.object({
 });
 
 export const wireUserSchema = z.object({
-  id: z.number().int().positive(),
+  id: z.number().check(z.int(), z.positive()),
   first_name: z.string(),
   last_name: z.string(),
   name: z.string(),
@@ -65,7 +64,7 @@ export function deviceName(info: DeviceInfo = deviceInfo()): string {
 }
 
 const loginResponseSchema = z.object({
-  data: z.object({ token: z.string().min(1), user: wireUserSchema }),
+  data: z.object({ token: z.string().check(z.minLength(1)), user: wireUserSchema }),
 });
 const userResponseSchema = z.object({ data: z.object({ user: wireUserSchema }) });
 

@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { apiBaseUrl } from './config';
+import { z } from './zod';
 
 export const NO_CONNECTION_MESSAGE =
   'Unable to connect to the CVL staff app. Check your connection and try again.';
@@ -92,7 +91,10 @@ export function setUnauthorizedHandler(handler: UnauthorizedHandler | undefined)
 }
 
 /** Accepts an answer without content: 204, an empty body, or JSON null. */
-export const emptyBodySchema = z.null().transform(() => undefined);
+export const emptyBodySchema = z.pipe(
+  z.null(),
+  z.transform(() => undefined),
+);
 
 export type ApiRequestOptions = {
   method?: 'GET' | 'POST' | 'PATCH' | 'DELETE';
@@ -109,7 +111,7 @@ function setHeader(headers: Record<string, string>, name: string, value: string)
   headers[name] = value;
 }
 
-export async function apiRequest<Schema extends z.ZodType>(
+export async function apiRequest<Schema extends z.ZodMiniType>(
   path: string,
   responseSchema: Schema,
   options: ApiRequestOptions = {},

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/core/zod';
 
 export const projectPhaseValues = [
   'unplaced',
@@ -10,8 +10,8 @@ export const projectPhaseValues = [
 
 export type ProjectPhaseValue = (typeof projectPhaseValues)[number];
 
-const count = z.number().int().min(0);
-const nullableText = z.string().nullable();
+const count = z.number().check(z.int(), z.gte(0));
+const nullableText = z.nullable(z.string());
 
 export const projectPhaseSchema = z.object({
   value: z.enum(projectPhaseValues),
@@ -19,7 +19,7 @@ export const projectPhaseSchema = z.object({
 });
 
 export const projectSchema = z.object({
-  id: z.number().int().positive(),
+  id: z.number().check(z.int(), z.positive()),
   name: z.string(),
   phase: projectPhaseSchema,
   is_paused: z.boolean(),
@@ -42,14 +42,14 @@ export const projectSchema = z.object({
 
 export const projectJobSchema = z.object({
   position: count,
-  id: z.number().int().positive(),
+  id: z.number().check(z.int(), z.positive()),
   name: z.string(),
   description: nullableText,
   completed_at: nullableText,
   logged_minutes: count,
 });
 
-export const projectDetailSchema = projectSchema.extend({
+export const projectDetailSchema = z.extend(projectSchema, {
   jobs: z.array(projectJobSchema),
 });
 
@@ -59,7 +59,7 @@ export const projectDetailResponseSchema = z.object({ data: projectDetailSchema 
 /** The body of a refused mark-done: the names of the jobs still open. */
 export const projectNotFinishedBodySchema = z.object({
   jobs: z.array(z.string()),
-  message: z.string().optional(),
+  message: z.optional(z.string()),
 });
 
 export type ProjectPhase = z.infer<typeof projectPhaseSchema>;

@@ -1,6 +1,6 @@
 // The rules a time entry meets before it is sent. All failures are reported together, in field
 // order and then the cross-field rules, so the form can show each beside its field.
-import { z } from 'zod';
+import { z } from '@/core/zod';
 
 import { brisbaneToday, isCalendarDate } from './dates';
 
@@ -45,55 +45,62 @@ const withinLength = (text: string) => text.length <= MAX_TEXT;
 // A value of the wrong kind (1.5 for a whole number, text for a number) stops at its first issue;
 // every other issue lets the cross-field rules run as well.
 const positiveId = (message: string) =>
-  z
-    .number({ error: message })
-    .int({ error: message, abort: true })
-    .positive(message)
-    .nullable()
-    .optional();
+  z.optional(
+    z.nullable(
+      z
+        .number({ error: message })
+        .check(z.int({ error: message, abort: true }), z.positive(message)),
+    ),
+  );
 
 const minuteField = z
   .number({ error: M.minutes })
-  .int({ error: M.minutes, abort: true })
-  .min(0, M.minutes)
-  .max(MAX_MINUTES, M.minutes)
-  .multipleOf(STEP_MINUTES, M.step);
+  .check(
+    z.int({ error: M.minutes, abort: true }),
+    z.gte(0, M.minutes),
+    z.lte(MAX_MINUTES, M.minutes),
+    z.multipleOf(STEP_MINUTES, M.step),
+  );
 
 const coordinate = (limit: number, message: string) =>
-  z.number({ error: message }).min(-limit, message).max(limit, message).optional();
+  z.optional(z.number({ error: message }).check(z.gte(-limit, message), z.lte(limit, message)));
 
 const entryFields = z.object({
-  worked_on: z.string({ error: M.date }).superRefine((date, ctx) => {
-    if (!isCalendarDate(date)) ctx.addIssue({ code: 'custom', message: M.date });
-    else if (date > brisbaneToday()) ctx.addIssue({ code: 'custom', message: M.future });
-  }),
+  worked_on: z.string({ error: M.date }).check(
+    z.superRefine((date, ctx) => {
+      if (!isCalendarDate(date)) ctx.addIssue({ code: 'custom', message: M.date });
+      else if (date > brisbaneToday()) ctx.addIssue({ code: 'custom', message: M.future });
+    }),
+  ),
   project_id: positiveId(M.project),
   project_job_id: positiveId(M.job),
-  description: z
-    .string({ error: M.descriptionEmpty })
-    .trim()
-    .refine((text) => text !== '', M.descriptionEmpty)
-    .refine(withinLength, M.descriptionLong),
+  description: z.string({ error: M.descriptionEmpty }).check(
+    z.trim(),
+    z.refine((text) => text !== '', M.descriptionEmpty),
+    z.refine(withinLength, M.descriptionLong),
+  ),
   standard_minutes: minuteField,
   time_and_half_minutes: minuteField,
   double_minutes: minuteField,
-  consumable_items: z
-    .array(z.string({ error: M.itemKind }).trim(), { error: M.itemKind })
-    .superRefine((items, ctx) => {
-      if (items.some((item) => item === '')) ctx.addIssue({ code: 'custom', message: M.itemEmpty });
-      if (!items.every(withinLength)) {
-        ctx.addIssue({ code: 'custom', message: M.itemLong });
-      }
-      if (items.length > MAX_ITEMS) ctx.addIssue({ code: 'custom', message: M.tooManyItems });
-    })
-    .optional(),
-  job_complete: z.boolean({ error: M.jobComplete }).optional(),
-  consumables: z
-    .string({ error: M.consumablesKind })
-    .trim()
-    .refine(withinLength, M.consumablesLong)
-    .nullable()
-    .optional(),
+  consumable_items: z.optional(
+    z.array(z.string({ error: M.itemKind }).check(z.trim()), { error: M.itemKind }).check(
+      z.superRefine((items, ctx) => {
+        if (items.some((item) => item === '')) {
+          ctx.addIssue({ code: 'custom', message: M.itemEmpty });
+        }
+        if (!items.every(withinLength)) ctx.addIssue({ code: 'custom', message: M.itemLong });
+        if (items.length > MAX_ITEMS) ctx.addIssue({ code: 'custom', message: M.tooManyItems });
+      }),
+    ),
+  ),
+  job_complete: z.optional(z.boolean({ error: M.jobComplete })),
+  consumables: z.optional(
+    z.nullable(
+      z
+        .string({ error: M.consumablesKind })
+        .check(z.trim(), z.refine(withinLength, M.consumablesLong)),
+    ),
+  ),
   latitude: coordinate(90, M.latitude),
   longitude: coordinate(180, M.longitude),
 });
@@ -106,27 +113,30 @@ type CleanedEntry = Omit<CheckedFields, 'latitude' | 'longitude'> & {
   longitude?: number;
 };
 
-export const entryInputSchema = entryFields
+export const entryInputSchema = z.pipe(
   // Runs only when every field holds a value of the right kind, whatever else failed.
-  .superRefine((entry, ctx) => {
-    if (isSet(entry.project_id) && !isSet(entry.project_job_id)) {
-      ctx.addIssue({ code: 'custom', message: M.jobForProject, path: ['project_job_id'] });
-    }
-    if (entry.job_complete === true && !isSet(entry.project_job_id)) {
-      ctx.addIssue({ code: 'custom', message: M.jobToComplete, path: ['job_complete'] });
-    }
-    const total = entry.standard_minutes + entry.time_and_half_minutes + entry.double_minutes;
-    if (total < STEP_MINUTES || total > MAX_MINUTES) {
-      ctx.addIssue({ code: 'custom', message: M.total, path: ['standard_minutes'] });
-    }
-  })
+  entryFields.check(
+    z.superRefine((entry, ctx) => {
+      if (isSet(entry.project_id) && !isSet(entry.project_job_id)) {
+        ctx.addIssue({ code: 'custom', message: M.jobForProject, path: ['project_job_id'] });
+      }
+      if (entry.job_complete === true && !isSet(entry.project_job_id)) {
+        ctx.addIssue({ code: 'custom', message: M.jobToComplete, path: ['job_complete'] });
+      }
+      const total = entry.standard_minutes + entry.time_and_half_minutes + entry.double_minutes;
+      if (total < STEP_MINUTES || total > MAX_MINUTES) {
+        ctx.addIssue({ code: 'custom', message: M.total, path: ['standard_minutes'] });
+      }
+    }),
+  ),
   // A position goes out only for work on a project or job, and only as a pair.
-  .transform(({ latitude, longitude, ...entry }): CleanedEntry => {
+  z.transform(({ latitude, longitude, ...entry }: CheckedFields): CleanedEntry => {
     const onProject = isSet(entry.project_id) || isSet(entry.project_job_id);
     return onProject && latitude !== undefined && longitude !== undefined
       ? { ...entry, latitude, longitude }
       : entry;
-  });
+  }),
+);
 
 /** What the form hands in; checked in full before anything is sent. */
 export type EntryInputCandidate = z.input<typeof entryInputSchema>;

@@ -1,22 +1,22 @@
-import { z } from 'zod';
+import { z } from '@/core/zod';
 
 import { isCalendarDate } from './dates';
 
 /** A real calendar date written YYYY-MM-DD; such dates compare correctly as plain text. */
-export const dateOnlySchema = z.string().refine(isCalendarDate, 'Choose a valid date');
+export const dateOnlySchema = z.string().check(z.refine(isCalendarDate, 'Choose a valid date'));
 
-const id = z.number().int().positive();
-const minutes = z.number().int().min(0);
+const id = z.number().check(z.int(), z.positive());
+const minutes = z.number().check(z.int(), z.gte(0));
 const named = z.object({ id, name: z.string() });
 // A position off the globe is a corrupt record, as much as a latitude that is not a number.
-const coordinate = (limit: number) => z.number().min(-limit).max(limit).nullable();
+const coordinate = (limit: number) => z.nullable(z.number().check(z.gte(-limit), z.lte(limit)));
 
 export const timeEntrySchema = z.object({
   id,
-  project_id: id.nullable(),
-  project: named.nullable(),
-  project_job_id: id.nullable(),
-  job: named.nullable(),
+  project_id: z.nullable(id),
+  project: z.nullable(named),
+  project_job_id: z.nullable(id),
+  job: z.nullable(named),
   worked_on: dateOnlySchema,
   description: z.string(),
   standard_minutes: minutes,
@@ -24,13 +24,13 @@ export const timeEntrySchema = z.object({
   double_minutes: minutes,
   // The total the server reports; it is what the timesheet shows.
   minutes,
-  consumables: z.string().nullable(),
+  consumables: z.nullable(z.string()),
   // Entries from before the item list existed come without it.
-  consumable_items: z.array(z.string()).optional(),
+  consumable_items: z.optional(z.array(z.string())),
   latitude: coordinate(90),
   longitude: coordinate(180),
-  created_at: z.string().nullable(),
-  updated_at: z.string().nullable(),
+  created_at: z.nullable(z.string()),
+  updated_at: z.nullable(z.string()),
 });
 
 export const entryResponseSchema = z.object({ data: timeEntrySchema });
@@ -62,7 +62,7 @@ export const weekInfoSchema = z.object({
 export const timesheetWeekSchema = z.object({
   week: weekInfoSchema,
   today: dateOnlySchema,
-  days: z.array(timesheetDaySchema).length(7),
+  days: z.array(timesheetDaySchema).check(z.length(7)),
   totals: timesheetTotalsSchema,
 });
 

@@ -1,7 +1,7 @@
 import { View, type ColorValue } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { iconShapes, isIconName, type IconName, type IconShape } from './iconShapes';
+import { Circle, Path, Rect, Svg } from './svgElements';
 
 export interface ShapePaint {
   color: ColorValue;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/core/zod';
 
 import { apiFailure, fetchDoubleForEachTest, jsonResponse } from '@/test-utils';
 

@@ -1,5 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
-import { z } from 'zod';
+import { z } from '@/core/zod';
 
 import { wireUser } from '@/test-fixtures';
 import { fetchDoubleForEachTest, jsonResponse } from '@/test-utils';

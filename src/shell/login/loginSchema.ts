@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/core/zod';
 
 // A local part, an "@", and a domain with at least one dot and a top-level part of two or
 // more letters. The server checks the address again.
@@ -7,11 +7,13 @@ const EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)*\.[A-Za-z]{2,}$/;
 export const loginSchema = z.object({
   email: z
     .string()
-    .trim()
-    .min(1, { error: 'Enter your email address', abort: true })
-    .regex(EMAIL_PATTERN, 'Enter a valid email address'),
+    .check(
+      z.trim(),
+      z.minLength(1, { error: 'Enter your email address', abort: true }),
+      z.regex(EMAIL_PATTERN, 'Enter a valid email address'),
+    ),
   // Not trimmed: a password of spaces is the user's to choose.
-  password: z.string().min(1, 'Enter your password'),
+  password: z.string().check(z.minLength(1, 'Enter your password')),
 });
 
 export type LoginValues = z.input<typeof loginSchema>;
