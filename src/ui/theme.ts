@@ -333,6 +333,9 @@ const neutralTone: TonePalette = {
 };
 
 /** The three colours of a tone; no tone (or a name outside the table) gives the neutral entry. */
+/** Every tone, in the order the gallery shows them. */
+export const toneNames = Object.keys(tones) as ToneName[];
+
 export function tonePalette(tone?: ToneName | null): TonePalette {
   if (tone && Object.prototype.hasOwnProperty.call(tones, tone)) return tones[tone];
   return neutralTone;

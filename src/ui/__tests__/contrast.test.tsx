@@ -20,7 +20,7 @@ import { SelectRow } from '../SelectRow';
 import { StatusPill } from '../StatusPill';
 import { TextField } from '../TextField';
 import { TextLink } from '../TextLink';
-import { colors, type ToneName } from '../theme';
+import { colors, toneNames, type ToneName } from '../theme';
 
 // Drawn as the screens draw them, then measured: the colour of each text (or icon) against the
 // colours painted behind it, translucent fills laid over the surface the primitive sits on.
@@ -90,21 +90,7 @@ const { card, page, tint, deep } = {
 const TEXT = 4.5;
 const MARK = 3;
 
-const tones: (ToneName | undefined)[] = [
-  'info',
-  'indigo',
-  'teal',
-  'success',
-  'lime',
-  'warning',
-  'orange',
-  'destructive',
-  'rose',
-  'magenta',
-  'purple',
-  'brown',
-  undefined,
-];
+const tones: (ToneName | undefined)[] = [...toneNames, undefined];
 const noticeTones: NoticeTone[] = ['success', 'warning', 'danger', 'info'];
 const chipTones: ChipTone[] = ['muted', 'danger', 'brand'];
 const metaTones: MetaLineTone[] = ['muted', 'danger', 'warning'];

@@ -18,23 +18,9 @@ import { SectionHeading } from '../SectionHeading';
 import { SegmentedChips } from '../SegmentedChips';
 import { StatusPill } from '../StatusPill';
 import { TextLink } from '../TextLink';
-import { colors, fontFamilies, tonePalette, type ToneName } from '../theme';
+import { colors, fontFamilies, toneNames, tonePalette } from '../theme';
 import { GalleryRow, GallerySection } from './GallerySection';
 
-const TONES: ToneName[] = [
-  'info',
-  'indigo',
-  'teal',
-  'success',
-  'lime',
-  'warning',
-  'orange',
-  'destructive',
-  'rose',
-  'magenta',
-  'purple',
-  'brown',
-];
 const CHIP_TONES: ChipTone[] = ['muted', 'danger', 'brand'];
 const TILE_TONES: IconTileTone[] = ['brand', 'muted', 'success', 'warning', 'danger', 'navy'];
 const NOTICE_TONES: NoticeTone[] = ['success', 'warning', 'danger', 'info'];
@@ -92,7 +78,7 @@ export function PrimitivesSection() {
 
       <GallerySection title="Pills and chips">
         <GalleryRow>
-          {TONES.map((tone) => (
+          {toneNames.map((tone) => (
             <StatusPill key={tone} label={tone} tone={tone} />
           ))}
           <StatusPill label="No tone" />
