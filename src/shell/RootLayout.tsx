@@ -17,6 +17,7 @@ import { AppBanners } from '@/shell/status/AppBanners';
 import { DeviceStatusProvider } from '@/shell/status/DeviceStatusProvider';
 import { useLandOnLaunchPath } from '@/shell/useLandOnLaunchPath';
 import { colors } from '@/ui';
+import { useNoteFirstFrame } from '@/ui/firstFrame';
 
 keepPlatformSplash();
 prepareSessionCheck();
@@ -32,6 +33,7 @@ export function RootLayout() {
   const ready = fontsSettled && status !== 'loading';
 
   useQueryFocusFromAppState();
+  useNoteFirstFrame();
   useNotifications();
 
   const initialized = useRef(false);
