@@ -3,6 +3,7 @@ import { Animated, Easing, Image, Platform, StyleSheet } from 'react-native';
 
 import { hidePlatformSplash } from '@/shell/platform/splash';
 import { colors, durations } from '@/ui';
+import { useAfterFirstFrame } from '@/ui/firstFrame';
 
 export const SPLASH_MIN_VISIBLE_MS = 480;
 export const PLATFORM_SPLASH_LIMIT_MS = 2000;
@@ -23,6 +24,9 @@ export type CvlSplashProps = { ready: boolean; onFinished: () => void };
 
 export function CvlSplash({ ready, onFinished }: CvlSplashProps) {
   const [startedAt] = useState(() => Date.now());
+  // The images start loading in the frame after the first: taking the company mark from the
+  // browser's cache is slow enough to hold that frame up, and the splash covers the wait.
+  const imagesShown = useAfterFirstFrame();
   const onFinishedRef = useRef(onFinished);
   useEffect(() => {
     onFinishedRef.current = onFinished;
@@ -109,14 +113,14 @@ export function CvlSplash({ ready, onFinished }: CvlSplashProps) {
   return (
     <Animated.View style={[styles.layer, { opacity: layerOpacity }]} testID="cvl-splash">
       <Image
-        source={mark}
+        source={imagesShown ? mark : undefined}
         accessibilityLabel="Corvell"
         style={styles.mark}
         resizeMode="contain"
         onLoad={hidePlatformSplashOnce}
       />
       <Animated.Image
-        source={wordMark}
+        source={imagesShown ? wordMark : undefined}
         accessibilityIgnoresInvertColors
         resizeMode="contain"
         style={[

@@ -1,5 +1,4 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -11,12 +10,14 @@ import { useAuthStore, type SessionStatus } from '@/core/authStore';
 import { useQueryFocusFromAppState } from '@/core/queries';
 import { queryClient } from '@/core/queryClient';
 import { CvlSplash } from '@/shell/CvlSplash';
+import { useFontFaces } from '@/shell/platform/fonts';
 import { keepPlatformSplash } from '@/shell/platform/splash';
 import { prepareSessionCheck, sessionCheckStarted } from '@/shell/startUp';
 import { AppBanners } from '@/shell/status/AppBanners';
 import { DeviceStatusProvider } from '@/shell/status/DeviceStatusProvider';
 import { useLandOnLaunchPath } from '@/shell/useLandOnLaunchPath';
-import { colors, fontAssets } from '@/ui';
+import { colors } from '@/ui';
+import { useNoteFirstFrame } from '@/ui/firstFrame';
 
 keepPlatformSplash();
 prepareSessionCheck();
@@ -24,7 +25,7 @@ prepareSessionCheck();
 export function RootLayout() {
   const status = useAuthStore((state) => state.status);
   const initialize = useAuthStore((state) => state.initialize);
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const [fontsLoaded, fontError] = useFontFaces();
   const [splashShown, setSplashShown] = useState(true);
 
   // Fonts that fail to load still let the app start, with the platform's own faces.
@@ -32,6 +33,7 @@ export function RootLayout() {
   const ready = fontsSettled && status !== 'loading';
 
   useQueryFocusFromAppState();
+  useNoteFirstFrame();
   useNotifications();
 
   const initialized = useRef(false);

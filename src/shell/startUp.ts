@@ -1,10 +1,8 @@
-import { loadAsync } from 'expo-font';
-
 import { setSessionPrefetch, useAuthStore } from '@/core/authStore';
 import { configProblem } from '@/core/config';
 import { queryClient } from '@/core/queryClient';
 import { prefetchProjects } from '@/projects/queries';
-import { fontAssets } from '@/ui/fonts';
+import { loadFontFaces } from '@/shell/platform/fonts';
 
 let startedOnLoad = false;
 
@@ -27,7 +25,7 @@ export function startUpOnLoad(): void {
   // A build without a usable back-end shows its configuration error instead of the app.
   if (configProblem()) return;
   // A failure is the root's to report: its own load of the same faces fails the same way.
-  loadAsync(fontAssets).catch(() => undefined);
+  loadFontFaces().catch(() => undefined);
   void useAuthStore.getState().initialize();
 }
 

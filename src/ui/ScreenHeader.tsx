@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { useAfterFirstFrame } from './firstFrame';
 import { IconButton } from './IconButton';
 import { cvlMark } from './images';
 import { colors, fontFamilies, leading, tracking } from './theme';
@@ -26,6 +27,8 @@ export function ScreenHeader({
   trailing,
   children,
 }: ScreenHeaderProps) {
+  // Loaded after the app's first frame, like the splash's images, which share its file.
+  const markShown = useAfterFirstFrame();
   return (
     <View role="banner" style={styles.band}>
       <View style={[styles.circle, styles.large]} />
@@ -40,7 +43,7 @@ export function ScreenHeader({
           />
         ) : (
           <Image
-            source={cvlMark}
+            source={markShown ? cvlMark : undefined}
             role="img"
             aria-label="Corvell"
             accessible

@@ -3,6 +3,7 @@ import { StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontFamilies, shadows, TabIcon, type TabIconName } from '@/ui';
+import { useAfterFirstFrame } from '@/ui/firstFrame';
 
 function tabIcon(name: TabIconName) {
   function Icon({ color, focused }: { color: ColorValue; focused: boolean }) {
@@ -16,20 +17,34 @@ const projectsIcon = tabIcon('projects');
 const timesheetsIcon = tabIcon('timesheets');
 const profileIcon = tabIcon('profile');
 
-// The tab bar is the app's navigation landmark.
+const BAR_HEIGHT = 72;
+
+// The tab bar is the app's navigation landmark. Under the start-up splash it joins in the frame
+// after the first one; until then an empty bar of the same size keeps the screen's height.
 function TabBar(props: BottomTabBarProps) {
+  const drawn = useAfterFirstFrame();
+  const { bottom } = props.insets;
   return (
     <View role="navigation">
-      <BottomTabBar {...props} />
+      {drawn ? (
+        <BottomTabBar {...props} />
+      ) : (
+        <View style={[styles.bar, { height: BAR_HEIGHT + bottom }]} />
+      )}
     </View>
   );
+}
+
+// The navigator calls this as a plain function, so the bar's own hooks need a component.
+function renderTabBar(props: BottomTabBarProps) {
+  return <TabBar {...props} />;
 }
 
 export function TabLayout() {
   const { bottom } = useSafeAreaInsets();
   return (
     <Tabs
-      tabBar={TabBar}
+      tabBar={renderTabBar}
       backBehavior="history"
       screenOptions={{
         headerShown: false,
@@ -41,7 +56,7 @@ export function TabLayout() {
         tabBarLabelStyle: styles.label,
         tabBarStyle: [
           styles.bar,
-          { height: 72 + bottom, paddingTop: 8, paddingBottom: 10 + bottom },
+          { height: BAR_HEIGHT + bottom, paddingTop: 8, paddingBottom: 10 + bottom },
         ],
         sceneStyle: styles.scene,
       }}
