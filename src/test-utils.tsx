@@ -195,3 +195,17 @@ export async function apiFailure(promise: Promise<unknown>): Promise<ApiError> {
  * another. A failure report names the seed and the path to replay it.
  */
 export const FAST_CHECK_SEED = Number(process.env.FC_SEED ?? 16_016);
+
+/**
+ * Loads a module afresh, without the state earlier tests left in it, drawing with the test's own
+ * React. `load` requires the module (and sets up any mocks it needs first).
+ */
+export function freshModule<T>(load: () => T): T {
+  const react: unknown = jest.requireActual('react');
+  let loaded: { module: T } | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('react', () => react);
+    loaded = { module: load() };
+  });
+  return loaded!.module;
+}

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { freshModule } from '@/test-utils';
 import { fontAssets } from '@/ui/fonts';
 
 type Face = { family: string; source: string; settle: (error?: Error) => void };
@@ -31,19 +32,15 @@ function fakeFontSet() {
   return { faces, added };
 }
 
-// Each test starts from a module that has loaded nothing, drawing with the test's own React.
-function loadModule(): typeof import('../platform/fonts.web') {
-  const react: unknown = jest.requireActual('react');
-  let loaded: typeof import('../platform/fonts.web') | undefined;
-  jest.isolateModules(() => {
-    jest.doMock('react', () => react);
+// Each test starts from a module that has loaded nothing.
+function loadModule() {
+  return freshModule(() => {
     // Built files are named by the bundler; a quote in one must not end the CSS string.
     jest.doMock('expo-asset', () => ({
       Asset: { fromModule: (source: unknown) => ({ uri: `/assets/${String(source)}"x.ttf` }) },
     }));
-    loaded = jest.requireActual<typeof import('../platform/fonts.web')>('../platform/fonts.web');
+    return jest.requireActual<typeof import('../platform/fonts.web')>('../platform/fonts.web');
   });
-  return loaded!;
 }
 
 afterEach(() => {

@@ -1,5 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { freshModule } from '@/test-utils';
+
 // Frames are drawn when the test says so.
 let frames: (FrameRequestCallback | undefined)[] = [];
 beforeEach(() => {
@@ -19,15 +21,9 @@ function drawFrame() {
   act(() => due.forEach((callback) => callback?.(0)));
 }
 
-// A module that has seen no frame yet, drawing with the test's own React.
-function loadModule(): typeof import('../firstFrame') {
-  const react: unknown = jest.requireActual('react');
-  let loaded: typeof import('../firstFrame') | undefined;
-  jest.isolateModules(() => {
-    jest.doMock('react', () => react);
-    loaded = jest.requireActual<typeof import('../firstFrame')>('../firstFrame');
-  });
-  return loaded!;
+// A module that has seen no frame yet.
+function loadModule() {
+  return freshModule(() => jest.requireActual<typeof import('../firstFrame')>('../firstFrame'));
 }
 
 describe('the first frame', () => {
