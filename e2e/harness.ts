@@ -14,7 +14,11 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { findChromium } from '../scripts/findChromium.mjs';
+import {
+  CHROMIUM_FLAGS,
+  findChromium,
+  PHONE_VIEWPORT as VIEWPORT,
+} from '../scripts/findChromium.mjs';
 import { createSecretWatch } from '../scripts/secretScan';
 import { startServer } from '../server/serve';
 
@@ -251,18 +255,6 @@ export async function fieldState(
       .join(' '),
   }));
 }
-
-const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-// A phone-sized window, as the app is laid out for one.
-const VIEWPORT = { width: 412, height: 892 };
 
 export type StackOptions = {
   /** A database file for the server, so a journey can change data behind the app's back. */

@@ -19,7 +19,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { demoPassword } from '../server/seed';
 import { startServer, type RunningServer } from '../server/serve';
-import { findChromium } from './findChromium.mjs';
+import { CHROMIUM_FLAGS, findChromium, PHONE_VIEWPORT as VIEWPORT } from './findChromium.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
 const PAIRS = 10;
@@ -30,15 +30,6 @@ const TOKEN_KEY = 'cvl.mobile.auth-token';
 // Quiet time after the last API answer before a journey's requests count as complete.
 const SETTLE_MS = 1500;
 const LOAD_TIMEOUT_MS = 60_000;
-const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-const VIEWPORT = { width: 412, height: 892 };
 // The splash's own timing: shown for at least this long, then faded out over the theme's
 // ordinary duration.
 const SPLASH_MIN_VISIBLE_MS = 480;

@@ -1,4 +1,4 @@
-// Shared by the browser-test runner and the journeys' harness.
+// Shared by the browser-test runner, the journeys' harness and the benchmark.
 import { execSync } from 'node:child_process';
 
 /** Chromium from CHROMIUM_PATH, else from PATH. @returns {string | undefined} */
@@ -14,3 +14,16 @@ export function findChromium() {
   }
   return undefined;
 }
+
+/** How the journeys and the benchmark start Chromium: no GPU, no background traffic. */
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** A phone-sized window, as the app is laid out for one. */
+export const PHONE_VIEWPORT = { width: 412, height: 892 };
