@@ -1,3 +1,9 @@
+const { PARTS } = require('./bundling/parts');
+
+// The app's parts modules (bundling/parts.js), matched by their paths.
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+const PARTS_MODULES = `^(${[...PARTS.keys()].map(escaped).join('|')})$`;
+
 /** @type {import('jest').Config} */
 module.exports = {
   // Tests wait on fake time, never on the clock, so a limit is only a guard against a hang. It
@@ -14,6 +20,8 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest-setup-env.ts'],
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)', '<rootDir>/app/**/__tests__/**/*.test.ts?(x)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      // The parts the app takes from a library, as its bundles build them.
+      transform: { [PARTS_MODULES]: '<rootDir>/bundling/jestTransformer.js' },
     },
     {
       displayName: 'server',
@@ -21,7 +29,10 @@ module.exports = {
       testMatch: ['<rootDir>/server/**/__tests__/**/*.test.ts'],
       // Checks each file's server logs and console output for secrets.
       setupFilesAfterEnv: ['<rootDir>/server/__tests__/setup.ts'],
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: {
+        [PARTS_MODULES]: '<rootDir>/bundling/jestTransformer.js',
+        '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+      },
       // The app's API calls run here against the real server. The preset reads build settings
       // through expo's virtual env module (ES syntax, so transformed), and the one native
       // module they reach (device facts for sign-in) is stood in for.

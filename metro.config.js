@@ -20,6 +20,8 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${buildSettingsKey(
 
 // Cut-down stand-ins for library index modules that would bring code the app never runs.
 config.resolver.resolveRequest = resolveWithCuts;
+// The parts the app takes from a library, built with only the code they need.
+config.transformer.babelTransformerPath = require.resolve('./bundling/babelTransformer');
 
 // A module runs when the code that needs it first runs, not all of them as the bundle loads: the
 // first screen no longer waits for the modules of screens it does not show, and the start-up

@@ -138,30 +138,6 @@ describe('cut-down library modules', () => {
   });
 
   it.each([
-    ['zod/v4/locales/index.js', (item: string) => item !== 'en ← ./en.js'],
-    [
-      'zod/v4/core/index.js',
-      (item: string) =>
-        /← \.\/(compile|to-json-schema|json-schema-processors|json-schema-generator|json-schema)\.js$/.test(
-          item,
-        ),
-    ],
-    [
-      'zod/v4/mini/external.js',
-      (item: string) =>
-        /^(toJSONSchema|compile|withParser|INVALID|ZodCompileAsyncError|ZodCompileUnsupportedError) ←/.test(
-          item,
-        ),
-    ],
-  ])('%s re-exports all of the original but what it leaves out', (cut, leftOut) => {
-    const original = exportsOf(originalOf(cut));
-    const kept = exportsOf(path.join(CUT_DIR, cut));
-    expect(without(kept, original)).toEqual([]);
-    expect(without(original, kept)).toEqual(original.filter(leftOut));
-    expect(kept.length).toBeGreaterThan(0);
-  });
-
-  it.each([
     [
       '@tanstack/react-query/build/modern/index.js',
       (item: string) =>
@@ -228,34 +204,29 @@ describe('cut-down library modules', () => {
     expect(missing).toEqual([]);
   });
 
-  describe("zod's modules", () => {
-    const zodDir = path.dirname(require.resolve('zod/package.json'));
-    const files = (dir: string): string[] =>
-      readdirSync(dir).flatMap((name) => {
-        const file = path.join(dir, name);
-        return statSync(file).isDirectory() ? files(file) : [file];
-      });
-    // What the bundler's own resolution gives for a module name, here a file of zod.
-    const context = {
-      originModulePath: path.resolve(__dirname, '../../src/core/zod.ts'),
-      resolveRequest: (_context: unknown, name: string) => ({
-        type: 'sourceFile',
-        filePath: path.join(zodDir, name),
-      }),
-    };
-    const resolved = (name: string) =>
-      (resolveWithCuts(context, name, 'android') as { filePath: string }).filePath;
+  describe('the resolver', () => {
+    const [original, cut] = [...CUTS][0]!;
+    // The bundler's own resolution, here a file beside the module a request is made from.
+    const resolveRequest = (context: { originModulePath: string }, name: string) => ({
+      type: 'sourceFile',
+      filePath: path.join(path.dirname(context.originModulePath), name),
+    });
+    const resolve = (from: string, name: string) =>
+      (
+        resolveWithCuts({ originModulePath: from, resolveRequest }, name, 'android') as {
+          filePath: string;
+        }
+      ).filePath;
 
-    it('come from its ES build on every platform, through the cuts', () => {
-      expect(resolved('mini/index.cjs')).toBe(path.join(zodDir, 'mini/index.js'));
-      expect(resolved('v4/mini/external.cjs')).toBe(path.join(CUT_DIR, 'zod/v4/mini/external.js'));
-      expect(resolved('v4/core/schemas.js')).toBe(path.join(zodDir, 'v4/core/schemas.js'));
+    it('hands out the cut in place of the module it stands in for', () => {
+      const app = path.resolve(__dirname, '../../src/index.ts');
+      expect(resolve(app, path.relative(path.dirname(app), original))).toBe(cut);
     });
 
-    it('each have an ES module beside the CommonJS one', () => {
-      const commonJs = files(path.join(zodDir, 'v4')).filter((file) => file.endsWith('.cjs'));
-      expect(commonJs.length).toBeGreaterThan(50);
-      expect(commonJs.filter((file) => !existsSync(file.replace(/\.cjs$/, '.js')))).toEqual([]);
+    it("resolves a cut's own imports from the place of the module it stands in for", () => {
+      expect(resolve(cut, './elements.js')).toBe(
+        path.join(path.dirname(original), 'elements.js'),
+      );
     });
   });
 
