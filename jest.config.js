@@ -1,8 +1,12 @@
-const { PARTS } = require('./bundling/parts');
+const { PARTS, STANDING_FOR } = require('./bundling/parts');
 
-// The app's parts modules (bundling/parts.js), matched by their paths.
+// The app's parts modules (bundling/parts.js), matched by their paths, and the library names
+// they stand for.
 const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 const PARTS_MODULES = `^(${[...PARTS.keys()].map(escaped).join('|')})$`;
+const PARTS_FOR_LIBRARIES = Object.fromEntries(
+  [...STANDING_FOR].map(([name, file]) => [`^${escaped(name)}$`, file]),
+);
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -19,8 +23,8 @@ module.exports = {
       setupFiles: ['<rootDir>/jest-setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest-setup-env.ts'],
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)', '<rootDir>/app/**/__tests__/**/*.test.ts?(x)'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       // The parts the app takes from a library, as its bundles build them.
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', ...PARTS_FOR_LIBRARIES },
       transform: { [PARTS_MODULES]: '<rootDir>/bundling/jestTransformer.js' },
     },
     {
@@ -39,6 +43,7 @@ module.exports = {
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
+        ...PARTS_FOR_LIBRARIES,
         '^expo-device$': '<rootDir>/server/__tests__/stubs/expo-device.ts',
       },
     },

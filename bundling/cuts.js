@@ -1,8 +1,7 @@
 // Without tree shaking, an index module brings everything it re-exports. The phone build of
-// react-native-svg brings every element and the XML loaders; the query library's bring the
-// suspense, infinite, prefetch and hydration hooks; the notification library's brings
+// react-native-svg brings every element and the XML loaders; the notification library's brings
 // scheduling, badges and categories. The app's bundles take the cut-down modules in this folder
-// instead: the elements the app draws, the hooks and calls it makes. Each cut sits at its
+// instead: the elements the app draws, the calls it makes. Each cut sits at its
 // original's path within the package, and resolves its own imports from the original's place:
 // the bundler caches resolutions by folder, so cuts for different folders of a package must not
 // share one.
@@ -11,8 +10,6 @@ const path = require('node:path');
 const STANDING_IN = [
   ['react-native-svg', 'src/ReactNativeSVG.ts'],
   ['react-native-svg', 'lib/module/ReactNativeSVG.web.js'],
-  ['@tanstack/react-query', 'build/modern/index.js'],
-  ['@tanstack/query-core', 'build/modern/index.js'],
   ['expo-notifications', 'build/index.js'],
 ];
 

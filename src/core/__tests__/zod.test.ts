@@ -8,17 +8,3 @@ it("gives zod's issues English messages", () => {
     'Invalid input: expected number, received string',
   ]);
 });
-
-// The tests run the app's schemas on the build of zod's parts that the bundles take, which
-// holds the code it needs: it loads no module of zod's own.
-it("takes zod's parts from the build the bundles take", () => {
-  jest.isolateModules(() => {
-    for (const name of ['zod', 'zod/mini', 'zod/v4/locales']) {
-      jest.doMock(name, () => {
-        throw new Error(`${name} was loaded`);
-      });
-    }
-    const parts = jest.requireActual<typeof import('../zodParts')>('../zodParts');
-    expect(parts.string().safeParse('text').success).toBe(true);
-  });
-});
