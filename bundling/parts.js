@@ -14,23 +14,35 @@ const esbuild = require('esbuild');
 const ROOT = path.resolve(__dirname, '..');
 
 /**
- * Each parts module: the libraries its build holds, and the name the app imports it by, if the
- * app takes it under the library's own name rather than the module's path.
+ * Each parts module: the libraries its build holds, and the names the app imports it by, if the
+ * app takes it under the library's own names rather than the module's path.
  */
 const PARTS = new Map([
-  [path.join(ROOT, 'src/core/zodParts.ts'), { libraries: ['zod'] }],
+  [path.join(ROOT, 'src/core/zodParts.ts'), { libraries: ['zod'], standsFor: [] }],
   [
     path.join(ROOT, 'src/core/queryParts.ts'),
     {
       libraries: ['@tanstack/react-query', '@tanstack/query-core'],
-      standsFor: '@tanstack/react-query',
+      standsFor: ['@tanstack/react-query'],
+    },
+  ],
+  [
+    path.join(ROOT, 'src/core/dateParts.ts'),
+    {
+      libraries: ['date-fns'],
+      standsFor: [
+        'date-fns/format',
+        'date-fns/isSameDay',
+        'date-fns/isSameYear',
+        'date-fns/subDays',
+      ],
     },
   ],
 ]);
 
 /** Parts module for each library name the app imports it by. */
 const STANDING_FOR = new Map(
-  [...PARTS].flatMap(([file, { standsFor }]) => (standsFor ? [[standsFor, file]] : [])),
+  [...PARTS].flatMap(([file, { standsFor }]) => standsFor.map((name) => [name, file])),
 );
 
 /** The app's packages, which a build leaves to the bundler unless it holds them. */
@@ -79,7 +91,8 @@ function partsCacheKey() {
   hash.update(packagesOfTheApp().join());
   for (const [file, { libraries }] of PARTS) {
     hash.update(file);
-    for (const name of libraries) hash.update(readFileSync(require.resolve(`${name}/package.json`)));
+    for (const name of libraries)
+      hash.update(readFileSync(require.resolve(`${name}/package.json`)));
   }
   return hash.digest('hex').slice(0, 16);
 }

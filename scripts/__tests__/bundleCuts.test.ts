@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { CUTS, resolveWithCuts } from '../../bundling/cuts';
-import { STANDING_FOR } from '../../bundling/parts';
+import { PARTS, STANDING_FOR } from '../../bundling/parts';
 import lintConfig from '../../eslint.config';
 
 // The bundler hands these out in place of library modules; each must still fit the library
@@ -225,4 +225,26 @@ describe('parts modules', () => {
     expect(taken.length).toBeGreaterThan(0);
     expect(taken.filter((name) => !exported.has(name))).toEqual([]);
   });
+
+  // A path of the library left out would bring its own copy of what the parts hold.
+  it.each(
+    [...PARTS]
+      .filter(([, { standsFor }]) => standsFor.length > 0)
+      .map(
+        ([file, parts]) => [path.relative(path.resolve(__dirname, '../..'), file), parts] as const,
+      ),
+  )(
+    '%s stands for every path of its libraries that is taken',
+    (_file, { libraries, standsFor }) => {
+      const taken = new Set<string>();
+      for (const file of sourcesWithTests()) {
+        for (const [, from] of readFileSync(file, 'utf8').matchAll(/from '([^']+)'/g)) {
+          if (libraries.some((name) => from === name || from!.startsWith(`${name}/`)))
+            taken.add(from!);
+        }
+      }
+      expect(taken.size).toBeGreaterThan(0);
+      expect([...taken].filter((from) => !standsFor.includes(from))).toEqual([]);
+    },
+  );
 });

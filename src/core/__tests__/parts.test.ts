@@ -5,6 +5,7 @@ type Parts = Record<string, unknown>;
 it.each([
   ['../zodParts', ['zod', 'zod/mini', 'zod/v4/locales'], (parts: Parts) => parts.string],
   ['@tanstack/react-query', ['@tanstack/query-core'], (parts: Parts) => parts.QueryClient],
+  ['date-fns/format', ['date-fns/toDate', 'date-fns/locale/en-US'], (parts: Parts) => parts.format],
 ])('%s comes from its parts build', (request, libraryModules, part) => {
   jest.isolateModules(() => {
     for (const name of libraryModules) {
