@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './Icon';
+import { usePressOrigin } from './ModalWindow';
 import { colors, fontFamilies } from './theme';
 
 export interface ListRowProps {
@@ -29,6 +30,7 @@ export function ListRow({
   accessibilityLabel,
   testID,
 }: ListRowProps) {
+  const { attach, onPress: press } = usePressOrigin(onPress);
   const content = (
     <>
       {leading ?? null}
@@ -56,9 +58,10 @@ export function ListRow({
   }
   return (
     <Pressable
+      ref={attach}
       role="button"
       aria-label={accessibilityLabel ?? title}
-      onPress={onPress}
+      onPress={press}
       testID={testID}
       style={({ pressed }) => [styles.row, divided && styles.divided, pressed && styles.pressed]}
     >

@@ -12,6 +12,13 @@ export { DialogFrame, type DialogFrameProps } from './DialogFrame';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { dialogStyles } from './dialogStyles';
 export { useModalAriaRef } from './modalAria';
+export {
+  mergeRefs,
+  ModalWindow,
+  useLayerTarget,
+  usePressOrigin,
+  type ModalWindowProps,
+} from './ModalWindow';
 export { Card, type CardProps } from './Card';
 export { FeatureCard, type FeatureCardProps } from './FeatureCard';
 export { Eyebrow, type EyebrowProps, type EyebrowTone } from './Eyebrow';
