@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { insetFocusRing } from './focusRing';
 import { Icon } from './Icon';
 import { usePressOrigin } from './ModalWindow';
 import { colors, fontFamilies } from './theme';
@@ -58,6 +59,7 @@ export function ListRow({
   }
   return (
     <Pressable
+      {...insetFocusRing}
       ref={attach}
       role="button"
       aria-label={accessibilityLabel ?? title}

@@ -1,4 +1,8 @@
+// The web build's keyboard focus ring, for every screen that draws a control.
+import './focusRing';
+
 export * from './theme';
+export { insetFocusRing } from './focusRing';
 export { fontAssets } from './fonts';
 export { cvlLockupTail, cvlMark } from './images';
 export { ICON_NAMES, isIconName, type IconName, type TabIconName } from './iconShapes';
