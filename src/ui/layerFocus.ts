@@ -28,9 +28,8 @@ export const FIELD_AUTOFOCUS = true;
 type Layer = { depth: number; spec: LayerSpec; opener: RefObject<unknown> | undefined };
 
 const layers: Layer[] = [];
+// Layers closed in this turn, whose focus goes back once the change that closed them is done.
 let closing: Layer[] = [];
-// A layer opened while others were closing places the focus itself.
-let openedWhileClosing = false;
 let lastPressed: RefObject<unknown> | undefined;
 
 /** Remembers the control being pressed: a layer opened by the press goes back to it. */
@@ -58,10 +57,7 @@ function focusInside(spec: LayerSpec): void {
 function settle(): void {
   const closed = closing;
   closing = [];
-  if (openedWhileClosing) {
-    openedWhileClosing = false;
-    return;
-  }
+  if (closed.length === 0) return;
   // Outermost first: when a sheet and the dialog over it close together, only the sheet's
   // opener is still there.
   closed.sort((a, b) => a.depth - b.depth);
@@ -82,7 +78,8 @@ export function openLayer(spec: LayerSpec): OpenLayer {
     opener: pressed ?? closing[0]?.opener,
   };
   layers.push(layer);
-  if (closing.length > 0) openedWhileClosing = true;
+  // The new layer takes the focus: the ones that closed as it opened give nothing back.
+  closing = [];
   return {
     shown: () => {
       if (layers.includes(layer)) focusInside(spec);

@@ -31,8 +31,8 @@ type Layer = {
 };
 
 const layers: Layer[] = [];
+// Layers closed in this turn, whose focus goes back once the change that closed them is done.
 let closing: Layer[] = [];
-let openedWhileClosing = false;
 let lastPressed: RefObject<unknown> | undefined;
 const madeInert = new Set<Element>();
 
@@ -175,10 +175,7 @@ function mendLostFocus(layer: Layer): void {
 function settle(): void {
   const closed = closing;
   closing = [];
-  if (openedWhileClosing) {
-    openedWhileClosing = false;
-    return;
-  }
+  if (closed.length === 0) return;
   const top = topLayer();
   const scope = top?.node ?? document.body;
   const active = document.activeElement;
@@ -233,7 +230,8 @@ export function openLayer(spec: LayerSpec): OpenLayer {
   };
   if (layers.length === 0) listen(true);
   layers.push(layer);
-  if (closing.length > 0) openedWhileClosing = true;
+  // The new layer takes the focus: the ones that closed as it opened give nothing back.
+  closing = [];
   syncInert();
   focusInside(layer);
   layer.observer.observe(node, { childList: true, subtree: true });
