@@ -11,13 +11,17 @@ const OUTER = colors.focusRing.outer;
 const INNER = colors.focusRing.inner;
 
 const RING = ':focus-visible:not([data-cvl-text-field]):not([data-cvl-focus-target])';
+// The browser's date input keeps the focus on itself while Tab steps through its day, month
+// and year, and only some of those steps count as visible focus.
+const DATE_FIELD = 'input[type="date"]:focus';
 
-function addRingRule(): void {
+/** Puts the ring's rule in the page once; the design system does it as it loads. */
+export function addFocusRingRule(): void {
   if (typeof document === 'undefined' || document.getElementById(RULE_ID)) return;
   const rule = document.createElement('style');
   rule.id = RULE_ID;
   rule.textContent = [
-    `${RING}{outline:2px solid ${OUTER} !important;outline-offset:2px !important;` +
+    `${RING},${DATE_FIELD}{outline:2px solid ${OUTER} !important;outline-offset:2px !important;` +
       `box-shadow:0 0 0 2px ${INNER} !important;}`,
     `[data-${INSET}]${RING}{outline-color:${INNER} !important;outline-offset:-4px !important;` +
       `box-shadow:inset 0 0 0 2px ${OUTER} !important;}`,
@@ -26,7 +30,7 @@ function addRingRule(): void {
   document.head.appendChild(rule);
 }
 
-addRingRule();
+addFocusRingRule();
 
 // react-native-web writes dataSet entries as data-* attributes.
 export const insetFocusRing: object = { dataSet: { [INSET]: 'true' } };

@@ -1,5 +1,8 @@
-// The web build's keyboard focus ring, for every screen that draws a control.
-import './focusRing';
+import { addFocusRingRule } from './focusRing';
+
+// The web build's keyboard focus ring, for every screen that draws a control. A call, not a
+// bare import: the bundler folds a bare import into the lazy re-export below and drops it.
+addFocusRingRule();
 
 export * from './theme';
 export { insetFocusRing } from './focusRing';
@@ -33,6 +36,7 @@ export { Chip, type ChipProps, type ChipTone } from './Chip';
 export { IconTile, iconTileIconSize, type IconTileProps, type IconTileTone } from './IconTile';
 export { ListRow, type ListRowProps } from './ListRow';
 export { MetaLine, type MetaLineProps, type MetaLineTone } from './MetaLine';
+export { switchKeys } from './switchKeys';
 export { SegmentedChips, type SegmentOption, type SegmentedChipsProps } from './SegmentedChips';
 export { InlineNotice, type InlineNoticeProps, type NoticeTone } from './InlineNotice';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
