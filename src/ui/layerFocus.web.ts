@@ -138,7 +138,8 @@ function onKeyDown(event: KeyboardEvent): void {
 // top layer only, also in the moments before that window counts as open.
 function onKeyUp(event: KeyboardEvent): void {
   const top = topLayer();
-  if (!top || event.key !== 'Escape') return;
+  // Escape while an input method is composing cancels the composition, not the dialog.
+  if (!top || event.key !== 'Escape' || event.isComposing) return;
   event.stopImmediatePropagation();
   top.spec.onRequestClose();
 }
