@@ -7,6 +7,7 @@ import {
   ALEX,
   apiSession,
   atRest,
+  audit,
   pageOfItsOwn,
   signedInPage,
   signInOn,
@@ -234,6 +235,7 @@ describe('field conditions', { concurrency: 4 }, () => {
         await projectHeading(page).waitFor(WAIT);
         await notSent(page).waitFor(WAIT);
         assert.equal(await field.inputValue(), first);
+        await audit(page, 'the comment dialog opened again');
         await button(page, 'Save comment').click();
         await field.waitFor({ state: 'detached', ...WAIT });
         await page.getByTestId('comment-thread').getByText(first).first().waitFor(WAIT);
@@ -296,6 +298,7 @@ describe('field conditions', { concurrency: 4 }, () => {
         await readout.getByText('1:30', { exact: true }).waitFor(WAIT);
         await button(page, 'Remove consumable Zinc anodes').waitFor(WAIT);
         assert.ok((await page.getByText(OPEN_JOB).count()) > 0, 'the sheet is for the job');
+        await audit(page, 'the entry sheet opened again');
         await button(page, 'Log time entry').click();
         await button(page, `Save and leave ${OPEN_JOB} open`).click();
         await sheet.waitFor({ state: 'detached', ...WAIT });
