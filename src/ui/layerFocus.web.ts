@@ -194,7 +194,17 @@ function settle(): void {
   for (const layer of closed) {
     if (layer.opener && focusBack(layer.opener, scope)) return;
   }
-  if (top) focusInside(top);
+  if (top) {
+    focusInside(top);
+    return;
+  }
+  // Nothing opened it (it opened by itself, say after signing back in) or nothing of its opener
+  // is left: the first control of the screen shown.
+  const screen = Array.from(document.querySelectorAll('[role="main"], main')).find(
+    (main) => main.getClientRects().length > 0 && !main.closest('[inert]'),
+  );
+  const [first] = screen ? tabbables(screen) : [];
+  if (first) focusOn(first);
 }
 
 function openerNow(node: HTMLElement): Trail | undefined {
