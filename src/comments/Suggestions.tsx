@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamilies, LoadingState, radii } from '@/ui';
+import { colors, fontFamilies, insetFocusRing, LoadingState, radii } from '@/ui';
 
 import type { TeamMember } from './schemas';
 
@@ -36,6 +36,7 @@ export function Suggestions({ query, people, loading, onChoose }: SuggestionsPro
         {people.map((person) => (
           <View key={person.id} role="listitem">
             <Pressable
+              {...insetFocusRing}
               role="button"
               aria-label={`Mention ${person.name}`}
               onPress={() => onChoose(person)}

@@ -11,6 +11,7 @@ import {
 import type { FieldErrorLink } from './fieldError';
 import { Icon } from './Icon';
 import type { IconName } from './iconShapes';
+import { usePressOrigin } from './ModalWindow';
 import { colors, fontFamilies, radii } from './theme';
 import { TouchExtent } from './TouchExtent';
 
@@ -99,15 +100,17 @@ export function Button({
   const metrics = sizes[size];
   const inactive = disabled || loading;
   const slop = metrics.slop ? { top: metrics.slop, bottom: metrics.slop } : undefined;
+  const { attach, onPress: press } = usePressOrigin(onPress);
   return (
     <Pressable
+      ref={attach}
       role="button"
       aria-label={accessibilityLabel ?? label}
       aria-disabled={inactive}
       aria-busy={loading}
       {...errorLink}
       disabled={inactive}
-      onPress={onPress}
+      onPress={press}
       hitSlop={slop}
       testID={testID}
       style={({ pressed }) => [

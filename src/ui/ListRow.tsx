@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { insetFocusRing } from './focusRing';
 import { Icon } from './Icon';
+import { usePressOrigin } from './ModalWindow';
 import { colors, fontFamilies } from './theme';
 
 export interface ListRowProps {
@@ -29,6 +31,7 @@ export function ListRow({
   accessibilityLabel,
   testID,
 }: ListRowProps) {
+  const { attach, onPress: press } = usePressOrigin(onPress);
   const content = (
     <>
       {leading ?? null}
@@ -56,9 +59,11 @@ export function ListRow({
   }
   return (
     <Pressable
+      {...insetFocusRing}
+      ref={attach}
       role="button"
       aria-label={accessibilityLabel ?? title}
-      onPress={onPress}
+      onPress={press}
       testID={testID}
       style={({ pressed }) => [styles.row, divided && styles.divided, pressed && styles.pressed]}
     >

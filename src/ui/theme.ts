@@ -85,6 +85,8 @@ export const colors = {
     accent: brand.cyan,
     focus: 'rgba(28, 106, 180, 0.40)',
   },
+  // The keyboard focus ring of the web build: two bands, so one stands out on light and dark.
+  focusRing: { outer: brand.blue800, inner: neutral.white },
   semantic: {
     success: '#1E8E5A',
     // Text in the success tone: the green reads at 3.6:1 on its soft fill.
