@@ -8,6 +8,7 @@ import {
   fontFamilies,
   MetaLine,
   ProgressRing,
+  RingText,
   StatusPill,
 } from '@/ui';
 
@@ -70,7 +71,7 @@ export function FocusCard({ project, onOpen }: FocusCardProps) {
             color={colors.brand.cyan}
             track={colors.wash.whiteTrack}
           >
-            <Text style={styles.percent}>{`${percent}%`}</Text>
+            <RingText style={styles.percent}>{`${percent}%`}</RingText>
           </ProgressRing>
         </View>
         <View style={styles.footer}>
