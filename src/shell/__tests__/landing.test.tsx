@@ -124,7 +124,8 @@ describe('the address the app was opened at', () => {
       find(find(view.getRouterState() as State, '__root'), '(tabs)'),
       'projects',
     );
-    expect(projects?.routes.map((route) => route.name)).toEqual(['[projectId]']);
+    // Once, above the list.
+    expect(projects?.routes.map((route) => route.name)).toEqual(['index', '[projectId]']);
   });
 });
 
