@@ -5,6 +5,7 @@ import { colors, ErrorState, LoadingState, pullToRefresh, ScreenHeader } from '@
 
 import { DayGroup } from './DayGroup';
 import { EntryModal } from './entry/EntryModal';
+import { rangeMinutes } from './presentation';
 import { useTimesheetRange } from './queries';
 import type { DateRange } from './range';
 import { RangeControls } from './RangeControls';
@@ -46,6 +47,7 @@ export function TimesheetsScreen() {
             range={range}
             latest={currentWeek.end}
             custom={customRange !== undefined}
+            minutes={days ? rangeMinutes(days) : undefined}
             onChange={setCustomRange}
           />
         ) : null}
