@@ -124,8 +124,11 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.border.inverse,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 20,
+    // The date chip goes under the figures when the card is too narrow for it beside them.
+    columnGap: 20,
+    rowGap: 12,
   },
   spacer: { flex: 1 },
   figure: { fontFamily: fontFamilies.accentBold, fontSize: 18, color: colors.text.inverse },

@@ -24,6 +24,8 @@ export function ProjectRow({ project, divided, onOpen }: ProjectRowProps) {
     <ListRow
       title={project.name}
       subtitle={projectRowSubtitle(project)}
+      // Figures, not a name: they wrap rather than end in an ellipsis.
+      subtitleLines={0}
       leading={
         <ProgressRing
           percent={percent}
