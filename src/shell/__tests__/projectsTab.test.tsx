@@ -22,6 +22,8 @@ const fetchMock = fetchDoubleForEachTest(ORIGIN);
 pushReadyForEachTest();
 
 const HULL = makeProject({ id: 12, name: 'Hull survey', is_overdue: true });
+// Another project, so that the dashboard lists it under "See all".
+const DECK = makeProject({ id: 13, name: 'Deck repaint', open_jobs_count: 0 });
 
 beforeEach(() => {
   resetAppDoubles();
@@ -29,7 +31,7 @@ beforeEach(() => {
   const api = `${ORIGIN}/api/v1/mobile`;
   const answers: Record<string, unknown> = {
     [`${api}/me`]: { user: wireUser },
-    [`${api}/projects`]: [HULL],
+    [`${api}/projects`]: [HULL, DECK],
     [`${api}/projects/12`]: makeDetail({ ...HULL, jobs: [] }),
     [`${api}/projects/12/comments`]: [],
     [`${api}/projects/12/team`]: [],
@@ -107,6 +109,20 @@ describe('the Projects tab', () => {
 
     // Pressed on the list, it stays there.
     await pressTab('Projects');
+    expect(view.getPathname()).toBe('/projects');
+    expect(projectStack(view)).toEqual(['index']);
+  });
+
+  it('shows the one list for "See all", also over a project left open on the tab', async () => {
+    const view = renderRouter('app', { initialUrl: '/' });
+    await settle();
+    await press('See all');
+    expect(view.getPathname()).toBe('/projects');
+    expect(projectStack(view)).toEqual(['index']);
+
+    await openFromFocusCard();
+    await pressTab('Dashboard');
+    await press('See all');
     expect(view.getPathname()).toBe('/projects');
     expect(projectStack(view)).toEqual(['index']);
   });

@@ -29,10 +29,26 @@ function listBeneath({ navigation }: { navigation: StackNavigation }) {
   };
 }
 
+// The list opened again from outside ("See all" on the dashboard) comes above what the stack
+// held; it stays the one list, with nothing beneath it.
+function onlyList({ navigation }: { navigation: StackNavigation }) {
+  return {
+    focus() {
+      const state = navigation.getState();
+      if (state.routes.length === 1) return;
+      navigation.dispatch({
+        type: 'RESET',
+        payload: { ...state, index: 0, routes: [state.routes[state.index]!] },
+        target: state.key,
+      });
+    },
+  };
+}
+
 export function ProjectLayout() {
   return (
     <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen }}>
-      <Stack.Screen name="index" />
+      <Stack.Screen name="index" listeners={onlyList} />
       <Stack.Screen name="[projectId]" listeners={listBeneath} />
     </Stack>
   );
