@@ -230,6 +230,67 @@ describe('every screen reflows on small phones and with large text', { concurren
     });
   });
 
+  it('a comment and a time entry opened again, not sent, after the session ended', async () => {
+    await withStack(async (stack) => {
+      const { page, context, check, done } = await walker(stack, {
+        permissions: ['geolocation'],
+        geolocation: { latitude: -27.4452, longitude: 153.0696 },
+      });
+      try {
+        const projects = await (
+          await apiSession(stack.origin)
+        ).read<{ id: number; name: string }[]>('/projects');
+        const hull = projects.find((project) => project.name === HULL)!;
+        const endsTheSession = { status: 401, body: { message: 'Unauthenticated.' }, count: 1 };
+        const notSent = page.getByText('Not sent yet', { exact: true });
+        await signedIn(page, stack.origin);
+        await openProject(page, HULL);
+
+        await button(page, `Add a comment to ${HULL}`).click();
+        const field = page.getByLabel('Comment text', { exact: true });
+        await field.waitFor(WAIT);
+        await atRest(page);
+        await field.fill('Crane booked for 7am, gate code on the board');
+        await stack.faults.add({
+          method: 'POST',
+          path: `${API}/projects/${hull.id}/comments`,
+          ...endsTheSession,
+        });
+        await button(page, 'Save comment').click();
+        await page.getByText('Sign in to CVL').waitFor(WAIT);
+        await signInOn(page, ALEX);
+        await notSent.waitFor(WAIT);
+        await check('comment dialog opened again');
+        await page.keyboard.press('Escape');
+        await field.waitFor(gone);
+
+        await button(page, `Log time to ${OPEN_JOB}`).click();
+        await heading(page, 'New time entry').waitFor(WAIT);
+        await stack.faults.add({
+          method: 'POST',
+          path: `${API}/timesheets/entries`,
+          ...endsTheSession,
+        });
+        await button(page, 'Edit description').click();
+        const description = page.getByRole('textbox', { name: 'Work description' });
+        await description.waitFor(WAIT);
+        await atRest(page);
+        await description.fill('Fitted the forward anodes');
+        await button(page, 'Save description').click();
+        await button(page, 'Log time entry').click();
+        await button(page, `Save and leave ${OPEN_JOB} open`).click();
+        await page.getByText('Sign in to CVL').waitFor(WAIT);
+        await signInOn(page, ALEX);
+        await heading(page, 'New time entry').waitFor(WAIT);
+        await notSent.waitFor(WAIT);
+        await check('entry sheet opened again');
+        done();
+      } finally {
+        await context.close();
+      }
+    });
+  });
+
   it('a crew member with no projects', async () => {
     await withStack(async (stack) => {
       const { page, context, check, done } = await walker(stack);
