@@ -80,6 +80,8 @@ export interface ButtonProps {
   style?: StyleProp<ViewStyle>;
   /** Ties the button to the message shown about the field it edits (`useFieldError`). */
   errorLink?: FieldErrorLink;
+  /** Caps how far the label grows with the system text size, for a button that cannot. */
+  maxFontSizeMultiplier?: number;
   testID?: string;
 }
 
@@ -94,6 +96,7 @@ export function Button({
   accessibilityLabel,
   style,
   errorLink,
+  maxFontSizeMultiplier,
   testID,
 }: ButtonProps) {
   const look = variants[variant];
@@ -147,8 +150,9 @@ export function Button({
       ) : icon ? (
         <Icon name={icon} color={look.label} size={metrics.icon} />
       ) : null}
+      {/* A label too long for the button wraps: it is never cut short. */}
       <Text
-        numberOfLines={1}
+        maxFontSizeMultiplier={maxFontSizeMultiplier}
         style={[styles.label, { color: look.label, fontSize: metrics.fontSize }]}
       >
         {label}

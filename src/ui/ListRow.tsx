@@ -9,6 +9,10 @@ import { colors, fontFamilies } from './theme';
 export interface ListRowProps {
   title: string;
   subtitle?: string;
+  /** Most lines of the title before it is cut; 0 lets it wrap. For names, keep the default. */
+  titleLines?: number;
+  /** Most lines of the subtitle, as `titleLines`. */
+  subtitleLines?: number;
   leading?: ReactNode;
   trailing?: ReactNode;
   chevron?: boolean;
@@ -23,6 +27,8 @@ export interface ListRowProps {
 export function ListRow({
   title,
   subtitle,
+  titleLines = 2,
+  subtitleLines = 1,
   leading,
   trailing,
   chevron = false,
@@ -36,11 +42,11 @@ export function ListRow({
     <>
       {leading ?? null}
       <View style={styles.texts}>
-        <Text numberOfLines={2} style={styles.title}>
+        <Text numberOfLines={titleLines} style={styles.title}>
           {title}
         </Text>
         {subtitle ? (
-          <Text numberOfLines={1} style={styles.subtitle}>
+          <Text numberOfLines={subtitleLines} style={styles.subtitle}>
             {subtitle}
           </Text>
         ) : null}

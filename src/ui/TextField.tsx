@@ -137,6 +137,9 @@ const styles = StyleSheet.create({
   multilineIcon: { paddingTop: 2 },
   input: {
     flex: 1,
+    // A browser's input is as wide as its text box by default, which would push the trailing
+    // control out of a narrow frame.
+    minWidth: 0,
     paddingVertical: 0,
     paddingHorizontal: 0,
     fontFamily: fontFamilies.body,

@@ -48,6 +48,7 @@ export { useFieldError, type FieldError, type FieldErrorLink } from './fieldErro
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export {
   ProgressRing,
+  RingText,
   ringGeometry,
   type ProgressRingProps,
   type RingGeometry,

@@ -211,6 +211,13 @@ export const shadows = {
   medium: level3,
 } as const;
 
+/**
+ * The largest system text scale at which controls of a fixed size (the tab bar, the progress
+ * rings, the duration quick steps) draw their text: beyond it their text stops growing, where
+ * it would otherwise be clipped. All other text follows the system size.
+ */
+export const FIXED_SIZE_TEXT_SCALE = 1.3;
+
 /** Animation lengths in milliseconds. */
 export const durations = {
   control: 140,

@@ -125,11 +125,16 @@ function SheetContent({
             nativeID={titleId} numberOfLines={2} style={styles.title}>
             {title}
           </Text>
-          {subtitle ? (
-            <Text numberOfLines={2} style={styles.subtitle}>
-              {subtitle}
-            </Text>
-          ) : null}
+          {/* One line each (the date, then a job's name), so a long name is cut in itself
+              rather than pushing the date out. */}
+          {subtitle
+            ? subtitle.split('\n').map((line, index) => (
+                // The lines never change order within one subtitle.
+                <Text key={index} numberOfLines={1} style={styles.subtitle}>
+                  {line}
+                </Text>
+              ))
+            : null}
         </View>
         <View style={[styles.side, styles.end]}>{action ?? null}</View>
       </View>
