@@ -8,8 +8,10 @@ import {
   type TextInputSelectionChangeEventData,
 } from 'react-native';
 
+import { NotSentNotice } from '@/shell/session/NotSentNotice';
 import { Button, colors, DialogFrame, fontFamilies, TextField, useFieldError } from '@/ui';
 
+import { useHoldCommentOnSessionEnd, type HeldComment } from './heldComment';
 import {
   choosePerson,
   commentInputFrom,
@@ -17,6 +19,7 @@ import {
   EMPTY_COMMENT_MESSAGE,
   MAX_COMMENT_LENGTH,
   mentionQuery,
+  noRoomToMention,
   peopleToOffer,
 } from './mentions';
 import { useTeamQuery } from './queries';
@@ -34,6 +37,8 @@ export type CommentDialogProps = {
   error?: string;
   onSave: (input: CommentInput) => void;
   onCancel: () => void;
+  /** What was written when the session ended, opened again with a note that it was not sent. */
+  resumed?: HeldComment;
 };
 
 const NO_PEOPLE: readonly TeamMember[] = [];
@@ -47,18 +52,25 @@ export function CommentDialog({
   error,
   onSave,
   onCancel,
+  resumed,
 }: CommentDialogProps) {
-  const initialText = existing?.body ?? '';
+  const initialText = resumed?.text ?? existing?.body ?? '';
+  const initialCursor = resumed?.cursor ?? initialText.length;
   const [text, setText] = useState(initialText);
-  const [cursor, setCursor] = useState(initialText.length);
-  const [chosen, setChosen] = useState<CommentPerson[]>(() => [...(existing?.mentions ?? [])]);
+  const [cursor, setCursor] = useState(initialCursor);
+  const [chosen, setChosen] = useState<CommentPerson[]>(() => [
+    ...(resumed?.chosen ?? existing?.mentions ?? []),
+  ]);
   const [localError, setLocalError] = useState<string | undefined>();
-  // Where the field's caret is to be put (at the end of a comment being changed, after a chosen
-  // name); dropped at the field's next report.
+  // A chosen name that did not fit: said until the text changes, nothing is wrong with the text.
+  const [noRoom, setNoRoom] = useState<string | undefined>();
+  // Where the field's caret is to be put (at the end of a comment being changed, where it was in
+  // one opened again, after a chosen name); dropped at the field's next report.
   const [caret, setCaret] = useState<{ start: number; end: number } | undefined>(() =>
-    initialText ? { start: initialText.length, end: initialText.length } : undefined,
+    initialText ? { start: initialCursor, end: initialCursor } : undefined,
   );
   const inputRef = useRef<TextInput>(null);
+  useHoldCommentOnSessionEnd({ projectId, existing, text, cursor, chosen }, resumed !== undefined);
 
   // A team still loading or not to be had offers nobody.
   const teamQuery = useTeamQuery(projectId, true);
@@ -71,7 +83,7 @@ export function CommentDialog({
 
   const subject = existing ? 'comment changes' : 'comment';
   const title = existing ? 'Edit comment' : 'Add comment';
-  const shownError = localError ?? (error || undefined);
+  const shownError = localError ?? noRoom ?? (error || undefined);
   // A failed save is no fault of the text, so only the local error marks the field invalid.
   const fieldError = useFieldError(shownError, localError !== undefined);
 
@@ -79,6 +91,7 @@ export function CommentDialog({
     setCursor(cursorAfterEdit(text, next, cursor));
     setText(next);
     setCaret(undefined);
+    setNoRoom(undefined);
   };
 
   const changeSelection = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
@@ -89,11 +102,16 @@ export function CommentDialog({
   const choose = (person: TeamMember) => {
     if (!mention || saving) return;
     const next = choosePerson({ text, cursor, chosen }, mention.start, person);
+    inputRef.current?.focus();
+    if (!next) {
+      setNoRoom(noRoomToMention(person.name));
+      return;
+    }
+    setNoRoom(undefined);
     setText(next.text);
     setCursor(next.cursor);
     setChosen(next.chosen);
     setCaret({ start: next.cursor, end: next.cursor });
-    inputRef.current?.focus();
   };
 
   const save = () => {
@@ -104,6 +122,7 @@ export function CommentDialog({
       return;
     }
     setLocalError(undefined);
+    setNoRoom(undefined);
     onSave(input);
   };
 
@@ -112,6 +131,7 @@ export function CommentDialog({
       <Text numberOfLines={1} style={styles.project}>
         {projectName}
       </Text>
+      {resumed ? <NotSentNotice /> : null}
       <TextField
         ref={inputRef}
         multiline

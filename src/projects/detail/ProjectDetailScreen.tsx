@@ -1,12 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useCommentsQuery } from '@/comments/queries';
 import { isApiError } from '@/core/api';
 import { useRefetchOnScreenFocus } from '@/core/queries';
 import { showToast } from '@/shell/platform/toast';
+import { useResumedJobEntry, type HeldEntryValues } from '@/timesheets/entry/heldEntry';
 import { TimeLogModal } from '@/timesheets/entry/TimeLogModal';
 import { colors, ConfirmDialog, ErrorState, LoadingState, ScreenHeader } from '@/ui';
 
@@ -52,6 +53,18 @@ function useScreenShown() {
   return shown;
 }
 
+/** True while the screen exists, shown or covered by another; false once it is left. */
+function useScreenMounted() {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
 export function ProjectDetailScreen({ projectId, commentId }: ProjectDetailScreenProps) {
   const router = useRouter();
   const client = useQueryClient();
@@ -61,8 +74,15 @@ export function ProjectDetailScreen({ projectId, commentId }: ProjectDetailScree
   useRefetchOnScreenFocus(projectQueryKeys.detail(projectId));
   const markDone = useMarkProjectDone(projectId);
   const shown = useScreenShown();
+  const mounted = useScreenMounted();
 
-  const [chosenJob, setChosenJob] = useState<ProjectJob | undefined>();
+  const [chosenJob, setChosenJob] = useState<Pick<ProjectJob, 'id' | 'name'> | undefined>();
+  // Time the session's end left unsent opens again once the same person is back.
+  const [resumedEntry, setResumedEntry] = useState<HeldEntryValues>();
+  useResumedJobEntry(projectId, (job, values) => {
+    setChosenJob(job);
+    setResumedEntry(values);
+  });
   const [confirming, setConfirming] = useState(false);
   const [confirmError, setConfirmError] = useState<string | undefined>();
   const [message, setMessage] = useState<MessageDialog | undefined>();
@@ -97,20 +117,23 @@ export function ProjectDetailScreen({ projectId, commentId }: ProjectDetailScree
     setConfirmError(undefined);
     try {
       await markDone.mutateAsync();
-      if (!shown.current) return;
+      // A screen covered by another (a notification opened one) ends its question as the
+      // change ended, and is found done on return; only the screen in view says so and leaves.
+      if (!mounted.current) return;
       setConfirming(false);
+      if (!shown.current) return;
       showToast('Project marked done');
       leave();
     } catch (error) {
       if (error instanceof ProjectNotFinishedError) {
-        if (shown.current) setConfirmError(unfinishedJobsText(error.jobs));
+        if (mounted.current) setConfirmError(unfinishedJobsText(error.jobs));
       } else if (isApiError(error) && error.status === 404) {
         // The list may still name a project this user can no longer see.
         void client.invalidateQueries({ queryKey: projectQueryKeys.all, exact: true });
-        if (!shown.current) return;
+        if (!mounted.current) return;
         setConfirming(false);
         setMessage(NO_LONGER_ASSIGNED);
-      } else if (shown.current) {
+      } else if (mounted.current) {
         setConfirmError(error instanceof Error ? error.message : String(error));
       }
     } finally {
@@ -177,7 +200,11 @@ export function ProjectDetailScreen({ projectId, commentId }: ProjectDetailScree
           projectName={project.name}
           job={chosenJob}
           visible={chosenJob !== undefined}
-          onClose={() => setChosenJob(undefined)}
+          resumed={resumedEntry}
+          onClose={() => {
+            setChosenJob(undefined);
+            setResumedEntry(undefined);
+          }}
           onLogged={() => showToast('Time logged')}
         />
       ) : null}
