@@ -5,6 +5,7 @@
 export {
   focusManager,
   notifyManager,
+  onlineManager,
   QueryClient,
   QueryClientProvider,
   useIsMutating,
