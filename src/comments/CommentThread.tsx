@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useRefetchOnScreenFocus } from '@/core/queries';
 import {
@@ -11,14 +11,15 @@ import {
   InlineNotice,
   LoadingState,
   SectionHeading,
+  type ScrollWatch,
 } from '@/ui';
 
 import { CommentDialog } from './CommentDialog';
-import { CommentRow } from './CommentRow';
 import { CommentTarget } from './CommentTarget';
 import { commentQueryKeys, useCommentMutations, useCommentsQuery } from './queries';
 import { commentExcerpt } from './rules';
 import type { Comment, CommentInput } from './schemas';
+import { ThreadRows } from './ThreadRows';
 
 export const DELETE_EXCERPT_LIMIT = 80;
 
@@ -29,6 +30,8 @@ export type CommentThreadProps = {
   highlightId?: number;
   /** The host's scroll action, run with the highlighted item once it is laid out. */
   onHighlightShown?: (target: View) => void;
+  /** The host's scroll view, for drawing more of a long thread as the user nears its end. */
+  scrollWatch?: ScrollWatch;
 };
 
 function timeOf(comment: Comment): number {
@@ -48,6 +51,7 @@ export function CommentThread({
   projectName,
   highlightId,
   onHighlightShown,
+  scrollWatch,
 }: CommentThreadProps) {
   const query = useCommentsQuery(projectId);
   useRefetchOnScreenFocus(commentQueryKeys.thread(projectId));
@@ -110,6 +114,11 @@ export function CommentThread({
 
   const openEdit = useCallback((comment: Comment) => setEditing(comment), []);
   const openDelete = useCallback((comment: Comment) => setConfirmingDelete(comment), []);
+  // Where the section starts in the host's scrolled content, for drawing rows above.
+  const sectionTop = useRef<number | undefined>(undefined);
+  const onSectionLayout = useCallback((event: LayoutChangeEvent) => {
+    sectionTop.current = event.nativeEvent.layout.y;
+  }, []);
 
   let body;
   if (query.isError) {
@@ -139,24 +148,20 @@ export function CommentThread({
     );
   } else {
     body = (
-      <Card padded={false} style={styles.list}>
-        {sorted.map((comment, index) => (
-          <CommentRow
-            key={comment.id}
-            comment={comment}
-            divided={index > 0}
-            highlighted={comment.id === highlightId}
-            onHighlightShown={onHighlightShown}
-            onEdit={openEdit}
-            onDelete={openDelete}
-          />
-        ))}
-      </Card>
+      <ThreadRows
+        comments={sorted}
+        highlightId={highlightId}
+        onHighlightShown={onHighlightShown}
+        onEdit={openEdit}
+        onDelete={openDelete}
+        scrollWatch={scrollWatch}
+        sectionTop={sectionTop}
+      />
     );
   }
 
   return (
-    <View style={styles.section} testID="comment-thread">
+    <View style={styles.section} testID="comment-thread" onLayout={onSectionLayout}>
       <SectionHeading
         title="Comments"
         count={comments?.length}
@@ -234,5 +239,4 @@ export function CommentThread({
 
 const styles = StyleSheet.create({
   section: { gap: 12 },
-  list: { overflow: 'hidden' },
 });

@@ -37,3 +37,11 @@ export {
   type ProgressRingProps,
   type RingGeometry,
 } from './ProgressRing';
+export {
+  SCROLL_WATCH_THROTTLE_MS,
+  useScrollWatch,
+  type ScrollPosition,
+  type ScrollWatch,
+  type ScrollWatchListener,
+} from './scrollWatch';
+export { KEEPS_PLACE_WHEN_DRAWN_ABOVE } from './scrollAnchoring';
