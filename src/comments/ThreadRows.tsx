@@ -130,7 +130,7 @@ export function ThreadRows({
 
   const rows = comments.slice(drawn.start, drawn.end);
   return (
-    <Card padded={false} style={styles.card} onLayout={onCardLayout}>
+    <Card padded={false} style={styles.card} onLayout={onCardLayout} testID="thread-rows">
       {rows.map((comment, index) => (
         <CommentRow
           key={comment.id}
