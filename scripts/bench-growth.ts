@@ -36,8 +36,10 @@ const PROJECTS_TOTAL = 500;
 const RANGE_DAYS = 31;
 const RANGE_PER_DAY = 10;
 const WEEK_EXTRA = 200;
-// The comment rows that stand for the first screenful of the thread.
+// The comment rows that stand for the first screenful of the thread, and the entry rows that
+// stand for that of a timesheet.
 const FIRST_ROWS = 5;
+const FIRST_ENTRIES = 10;
 // The soft blue behind a highlighted comment.
 const HIGHLIGHT = 'rgb(238, 244, 251)';
 
@@ -274,10 +276,9 @@ function watchScript(): string {
         return offered.length > 0 && offered.every((node) => /a/i.test(node.textContent));
       },
       exists: (selector) => document.querySelector(selector) !== null,
-      // Every day group of the range drawn, holding at least this many entry rows.
-      days: ([count, entries]) => {
-        const groups = document.querySelectorAll('[data-testid^="day-"]');
-        if (groups.length !== count) return false;
+      // The range's first day drawn, and at least this many entry rows.
+      days: ([first, entries]) => {
+        if (!byTestId('day-' + first)) return false;
         const rows = document.querySelectorAll(
           '[data-testid^="day-"] [role="button"]:not([aria-label^="Add entry for"])',
         );
@@ -502,19 +503,27 @@ async function timeProjectList(page: GrowthPage, origin: string) {
   return drawn!;
 }
 
-async function timeWeek(page: GrowthPage, origin: string, entries: number) {
+async function timeWeek(page: GrowthPage, origin: string, first: string, entries: number) {
   const [drawn] = await page.load(`${origin}/timesheets`, [
-    { name: 'week', check: 'days', arg: [7, entries] },
+    { name: 'week', check: 'days', arg: [first, Math.min(entries, FIRST_ENTRIES)] },
   ]);
   return drawn!;
 }
 
-async function timeRange(page: GrowthPage, origin: string, start: string, entries: number) {
-  await timeWeek(page, origin, 0);
+async function timeRange(
+  page: GrowthPage,
+  origin: string,
+  week: string,
+  start: string,
+  entries: number,
+) {
+  await timeWeek(page, origin, week, 0);
   await page.settle();
   await page.page.getByRole('button', { name: 'Choose start date' }).click();
   await page.page.getByRole('textbox', { name: 'Start date' }).fill(start);
-  const [drawn] = await page.watch([{ name: 'range', check: 'days', arg: [RANGE_DAYS, entries] }]);
+  const [drawn] = await page.watch([
+    { name: 'range', check: 'days', arg: [start, Math.min(entries, FIRST_ENTRIES)] },
+  ]);
   const [chosen] = page.expect(['chosen']);
   await page.page.evaluate(() => {
     document.addEventListener(
@@ -668,13 +677,13 @@ export async function measureGrowth(
         [smallPage, small, figures.range.small, smallEntries.range],
         [rangePage, range, figures.range.large, largeRange],
       ] as const) {
-        into.push(await timeRange(page, at.server.origin, rangeStart, entries));
+        into.push(await timeRange(page, at.server.origin, weekFirst, rangeStart, entries));
       }
       for (const [page, at, into, entries] of [
         [smallPage, small, figures.week.small, smallEntries.week],
         [weekPage, week, figures.week.large, largeWeek],
       ] as const) {
-        into.push(await timeWeek(page, at.server.origin, entries));
+        into.push(await timeWeek(page, at.server.origin, weekFirst, entries));
       }
       process.stdout.write(`  growth round ${round + 1} of ${rounds}\n`);
     }
@@ -748,13 +757,13 @@ export function formatGrowth(figures: GrowthFigures): string[] {
     `${figures.dashboard.smallProjects} and ${figures.dashboard.largeProjects} projects`,
   );
   pair(
-    `${RANGE_DAYS}-day range chosen, every day drawn`,
+    `${RANGE_DAYS}-day range chosen, first ${FIRST_ENTRIES} entries`,
     figures.range.small,
     figures.range.large,
     `${figures.range.smallEntries} and ${figures.range.largeEntries} entries`,
   );
   pair(
-    'timesheets week reloaded, every entry drawn',
+    `timesheets week reloaded, first ${FIRST_ENTRIES} entries`,
     figures.week.small,
     figures.week.large,
     `${figures.week.smallEntries} and ${figures.week.largeEntries} entries`,

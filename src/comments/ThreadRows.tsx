@@ -1,14 +1,17 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, type LayoutChangeEvent, type View } from 'react-native';
 
-import { Card, KEEPS_PLACE_WHEN_DRAWN_ABOVE, type ScrollWatch } from '@/ui';
+import {
+  Card,
+  KEEPS_PLACE_WHEN_DRAWN_ABOVE,
+  NEAR_EDGE_SCREENS,
+  useDrawMoreNearTheEnd,
+  type ScrollWatch,
+} from '@/ui';
 
 import { CommentRow } from './CommentRow';
 import { carriedRows, openingRows, rowsFurther, rowsHigher, type DrawnRows } from './drawnRows';
 import type { Comment } from './schemas';
-
-/** More rows are drawn once what is drawn ends less than this many screens beyond the view. */
-const NEAR_EDGE_SCREENS = 1.5;
 
 export type ThreadRowsProps = {
   /** The whole thread, newest first; never empty. */
@@ -69,40 +72,26 @@ export function ThreadRows({
   const card = useRef<{ top: number; height: number } | undefined>(undefined);
   // The card's height before rows were drawn above, until the view has been kept in place.
   const drawingAbove = useRef<number | undefined>(undefined);
-  // The content's height when rows were last added below: one batch per new layout.
-  const grewBelowAt = useRef<number | undefined>(undefined);
+  const drawFurther = useCallback(() => change(rowsFurther), [change]);
+  useDrawMoreNearTheEnd(scrollWatch, drawn.end < count, drawFurther);
 
   useEffect(() => {
-    if (!scrollWatch) return undefined;
+    if (!scrollWatch || drawn.start === 0) return undefined;
     return scrollWatch.subscribe((position, previous) => {
-      const { viewport, offset, content } = position;
-      if (viewport <= 0) return;
-      const near = viewport * NEAR_EDGE_SCREENS;
-      if (
-        drawn.end < count &&
-        content - offset - viewport < near &&
-        grewBelowAt.current !== content
-      ) {
-        grewBelowAt.current = content;
-        change(rowsFurther);
-      }
+      const { viewport, offset } = position;
+      if (viewport <= 0 || !card.current || sectionTop.current === undefined) return;
       // Rows above are drawn only as the user scrolls up towards them.
-      const top =
-        card.current && sectionTop.current !== undefined
-          ? sectionTop.current + card.current.top
-          : undefined;
+      const top = sectionTop.current + card.current.top;
       if (
-        drawn.start > 0 &&
-        top !== undefined &&
         offset < previous.offset &&
-        offset - top < near &&
+        offset - top < viewport * NEAR_EDGE_SCREENS &&
         drawingAbove.current === undefined
       ) {
-        drawingAbove.current = card.current!.height;
+        drawingAbove.current = card.current.height;
         change(rowsHigher);
       }
     });
-  }, [scrollWatch, sectionTop, change, drawn, count]);
+  }, [scrollWatch, sectionTop, change, drawn.start]);
 
   const onCardLayout = useCallback(
     (event: LayoutChangeEvent) => {

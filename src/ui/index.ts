@@ -38,7 +38,10 @@ export {
   type RingGeometry,
 } from './ProgressRing';
 export {
+  NEAR_EDGE_SCREENS,
+  nearTheEnd,
   SCROLL_WATCH_THROTTLE_MS,
+  useDrawMoreNearTheEnd,
   useScrollWatch,
   type ScrollPosition,
   type ScrollWatch,

@@ -1,4 +1,4 @@
-import { useMemo, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import type {
   LayoutChangeEvent,
   NativeScrollEvent,
@@ -28,6 +28,14 @@ export type ScrollWatch = {
 
 /** How often a scroll view with a watch reports its scrolling. */
 export const SCROLL_WATCH_THROTTLE_MS = 100;
+
+/** More is drawn once what is drawn ends less than this many screens beyond the view. */
+export const NEAR_EDGE_SCREENS = 1.5;
+
+/** Whether what is drawn ends within NEAR_EDGE_SCREENS of the view's bottom. */
+export function nearTheEnd({ offset, viewport, content }: ScrollPosition): boolean {
+  return viewport > 0 && content - offset - viewport < viewport * NEAR_EDGE_SCREENS;
+}
 
 function makeScrollWatch(scrollView: RefObject<ScrollView | null>): ScrollWatch {
   const listeners = new Set<ScrollWatchListener>();
@@ -65,4 +73,27 @@ function makeScrollWatch(scrollView: RefObject<ScrollView | null>): ScrollWatch 
 /** The watch of the scroll view behind `scrollView`, the same object for as long as the ref. */
 export function useScrollWatch(scrollView: RefObject<ScrollView | null>): ScrollWatch {
   return useMemo(() => makeScrollWatch(scrollView), [scrollView]);
+}
+
+/**
+ * Runs `drawMore` whenever the view nears the end of what is drawn while `more` is left to
+ * draw: on scrolling, and when the content or the view changes size. Once for each height of
+ * the content, so one batch is drawn and laid out before the next is asked for.
+ */
+export function useDrawMoreNearTheEnd(
+  watch: ScrollWatch | undefined,
+  more: boolean,
+  drawMore: () => void,
+): void {
+  const askedAt = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (!watch || !more) return undefined;
+    const check = (position: ScrollPosition) => {
+      if (!nearTheEnd(position) || askedAt.current === position.content) return;
+      askedAt.current = position.content;
+      drawMore();
+    };
+    check(watch.position());
+    return watch.subscribe(check);
+  }, [watch, more, drawMore]);
 }
