@@ -705,14 +705,17 @@ const median = (values: number[]) => {
 };
 const ms = (values: number[]) => `${median(values).toFixed(0)} ms`.padStart(8);
 const mb = (values: number[]) => `${(median(values) / 1024 / 1024).toFixed(1)} MB`.padStart(8);
-const times = (value: number, base: number) => `${(value / base).toFixed(2)}×`;
+// The median of each round's ratio: a case and its small case are timed in the same round, so a
+// busy moment of the machine weighs on both.
+const times = (values: number[], bases: number[]) =>
+  `${median(values.map((value, index) => value / bases[index]!)).toFixed(2)}×`;
 
 export function formatGrowth(figures: GrowthFigures): string[] {
   const lines: string[] = [];
   const say = (line: string) => lines.push(line);
   const base = figures.thread[THREAD_SIZES[0]]!;
   say(
-    `Growth, medians of ${figures.rounds} rounds, headless Chromium, CPU ${CPU_SLOWDOWN}× slower; ratios to the small case`,
+    `Growth, medians of ${figures.rounds} rounds, headless Chromium, CPU ${CPU_SLOWDOWN}× slower; ratios to the small case (median of each round's ratio)`,
   );
   say('  Project detail opened at /projects/{id}, by comments in the thread');
   say(
@@ -721,7 +724,7 @@ export function formatGrowth(figures: GrowthFigures): string[] {
   for (const size of THREAD_SIZES) {
     const record = figures.thread[size]!;
     say(
-      `    ${String(size).padEnd(10)} ${ms(record.name)} ${times(median(record.name), median(base.name)).padStart(9)} ${ms(record.firstRows)} ${times(median(record.firstRows), median(base.firstRows)).padStart(13)} ${mb(record.heap)} ${times(median(record.heap), median(base.heap)).padStart(13)}`,
+      `    ${String(size).padEnd(10)} ${ms(record.name)} ${times(record.name, base.name).padStart(9)} ${ms(record.firstRows)} ${times(record.firstRows, base.firstRows).padStart(13)} ${mb(record.heap)} ${times(record.heap, base.heap).padStart(13)}`,
     );
   }
   say('    goals at 1000: name within 1.20×, first comments within 1.50×, heap at most 2.00×');
@@ -729,14 +732,12 @@ export function formatGrowth(figures: GrowthFigures): string[] {
   for (const size of THREAD_SIZES) {
     const record = figures.thread[size]!;
     say(
-      `    ${String(size).padEnd(10)} ${ms(record.linked)}  ${times(median(record.linked), median(base.firstRows))} the ${THREAD_SIZES[0]}-comment open`,
+      `    ${String(size).padEnd(10)} ${ms(record.linked)}  ${times(record.linked, base.firstRows)} the ${THREAD_SIZES[0]}-comment open`,
     );
   }
   say('    goal at 1000: within 2.50× the 10-comment open (its first comments drawn)');
   const pair = (label: string, small: number[], large: number[], sizes: string) =>
-    say(
-      `  ${label.padEnd(40)} ${ms(small)} ${ms(large)}  ${times(median(large), median(small))}  (${sizes})`,
-    );
+    say(`  ${label.padEnd(40)} ${ms(small)} ${ms(large)}  ${times(large, small)}  (${sizes})`);
   say(`  ${''.padEnd(40)} ${'small'.padStart(8)} ${'large'.padStart(8)}`);
   pair(
     'mention suggestions for "@a", typed',

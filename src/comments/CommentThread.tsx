@@ -35,14 +35,12 @@ export type CommentThreadProps = {
   scrollWatch?: ScrollWatch;
 };
 
-function timeOf(comment: Comment): number {
-  return Date.parse(comment.created_at);
-}
-
 /** Newest first; equal or unreadable times put the higher id first. */
 export function newestFirst(comments: readonly Comment[]): Comment[] {
+  // Each time is read once, not at every comparison of a long thread's sort.
+  const times = new Map(comments.map((comment) => [comment, Date.parse(comment.created_at)]));
   return [...comments].sort((a, b) => {
-    const difference = timeOf(b) - timeOf(a);
+    const difference = times.get(b)! - times.get(a)!;
     return Number.isNaN(difference) || difference === 0 ? b.id - a.id : difference;
   });
 }
