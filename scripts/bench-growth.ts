@@ -640,49 +640,68 @@ export async function measureGrowth(
       week: { small: [], large: [], smallEntries: smallEntries.week, largeEntries: largeWeek },
     };
 
+    // Every other round takes the cases the other way round, so neither side of a pair is
+    // always the one timed first.
+    const inTurn = <T>(items: readonly T[], round: number) =>
+      round % 2 === 0 ? items : [...items].reverse();
     for (let round = 0; round < rounds; round += 1) {
-      for (const thread of threads) {
+      for (const thread of inTurn(threads, round)) {
         const opened = await timeThreadOpen(smallPage, small.server.origin, thread);
         const record = figures.thread[thread.size]!;
         record.name.push(opened.name);
         record.firstRows.push(opened.firstRows);
         record.heap.push(opened.heap);
       }
-      for (const thread of threads) {
+      for (const thread of inTurn(threads, round)) {
         figures.thread[thread.size]!.linked.push(
           await timeThreadLink(smallPage, small.server.origin, thread),
         );
       }
-      for (const [page, at, into] of [
-        [smallPage, small, figures.mentions.small],
-        [teamPage, team, figures.mentions.large],
-      ] as const) {
+      for (const [page, at, into] of inTurn(
+        [
+          [smallPage, small, figures.mentions.small],
+          [teamPage, team, figures.mentions.large],
+        ] as const,
+        round,
+      )) {
         into.push(
           await timeMentions(page, at.server.origin, mentionProject.name, mentionProject.id),
         );
       }
-      for (const [page, at, into] of [
-        [smallPage, small, figures.dashboard.small],
-        [projectsPage, projects, figures.dashboard.large],
-      ] as const) {
+      for (const [page, at, into] of inTurn(
+        [
+          [smallPage, small, figures.dashboard.small],
+          [projectsPage, projects, figures.dashboard.large],
+        ] as const,
+        round,
+      )) {
         into.push(await timeDashboard(page, at.server.origin));
       }
-      for (const [page, at, into] of [
-        [smallPage, small, figures.list.small],
-        [projectsPage, projects, figures.list.large],
-      ] as const) {
+      for (const [page, at, into] of inTurn(
+        [
+          [smallPage, small, figures.list.small],
+          [projectsPage, projects, figures.list.large],
+        ] as const,
+        round,
+      )) {
         into.push(await timeProjectList(page, at.server.origin));
       }
-      for (const [page, at, into, entries] of [
-        [smallPage, small, figures.range.small, smallEntries.range],
-        [rangePage, range, figures.range.large, largeRange],
-      ] as const) {
+      for (const [page, at, into, entries] of inTurn(
+        [
+          [smallPage, small, figures.range.small, smallEntries.range],
+          [rangePage, range, figures.range.large, largeRange],
+        ] as const,
+        round,
+      )) {
         into.push(await timeRange(page, at.server.origin, weekFirst, rangeStart, entries));
       }
-      for (const [page, at, into, entries] of [
-        [smallPage, small, figures.week.small, smallEntries.week],
-        [weekPage, week, figures.week.large, largeWeek],
-      ] as const) {
+      for (const [page, at, into, entries] of inTurn(
+        [
+          [smallPage, small, figures.week.small, smallEntries.week],
+          [weekPage, week, figures.week.large, largeWeek],
+        ] as const,
+        round,
+      )) {
         into.push(await timeWeek(page, at.server.origin, weekFirst, entries));
       }
       process.stdout.write(`  growth round ${round + 1} of ${rounds}\n`);
