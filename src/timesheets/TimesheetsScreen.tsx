@@ -16,6 +16,7 @@ import { DayGroup } from './DayGroup';
 import { drawnDays, entryCount, MORE_ENTRIES, OPENING_ENTRIES } from './drawnDays';
 import { EntryModal } from './entry/EntryModal';
 import { useResumedTimesheetEntry, type HeldEntryValues } from './entry/heldEntry';
+import { rangeMinutes } from './presentation';
 import { useTimesheetRange } from './queries';
 import type { DateRange } from './range';
 import { RangeControls } from './RangeControls';
@@ -81,6 +82,7 @@ export function TimesheetsScreen() {
             range={range}
             latest={currentWeek.end}
             custom={customRange !== undefined}
+            minutes={days ? rangeMinutes(days) : undefined}
             onChange={setCustomRange}
           />
         ) : null}
