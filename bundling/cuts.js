@@ -9,7 +9,6 @@ const path = require('node:path');
 
 const STANDING_IN = [
   ['react-native-svg', 'src/ReactNativeSVG.ts'],
-  ['react-native-svg', 'lib/module/ReactNativeSVG.web.js'],
   ['expo-notifications', 'build/index.js'],
 ];
 

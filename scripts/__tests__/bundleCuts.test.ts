@@ -207,13 +207,6 @@ describe('cut-down library modules', () => {
       expect(existsSync(path.join(libraryDir, `${from}.tsx`))).toBe(true);
     }
   });
-
-  it('gives the web build every element of the original index', () => {
-    const original = exportsOf(originalOf('react-native-svg/lib/module/ReactNativeSVG.web.js'));
-    const kept = exportsOf(path.join(CUT_DIR, 'react-native-svg/lib/module/ReactNativeSVG.web.js'));
-    expect(without(kept, original)).toEqual([]);
-    expect(kept).toEqual(['* ← ./elements', 'default ← ./elements']);
-  });
 });
 
 // The bundler and the tests hand out a parts module for its library's name: a name the app, a
