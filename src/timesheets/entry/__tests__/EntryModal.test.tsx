@@ -114,9 +114,11 @@ async function openEntry(entry: TimeEntry, options?: Parameters<typeof renderShe
   return view;
 }
 
-/** The entry's project detail is in the cache, so the form knows whether the job is open. */
+/** The entry's project detail has reached the form, so it knows whether the job is open. */
 async function projectKnown(client: ReturnType<typeof renderSheet>['client']) {
   await waitFor(() => expect(client.getQueryData(projectQueryKeys.detail(1))).toBeDefined());
+  // The cache tells the form on the next turn of the event loop.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -319,6 +321,8 @@ describe('an existing entry', () => {
     // The stored text is cut into its items.
     expect(button('Remove consumable gloves')).toBeOnTheScreen();
     expect(button('Remove consumable tape')).toBeOnTheScreen();
+    // The form goes on to read the job's project; that lands before the test ends.
+    await projectKnown(client);
   });
 
   it('offers a retry when the entry cannot be read', async () => {
