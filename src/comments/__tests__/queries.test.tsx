@@ -208,9 +208,9 @@ describe('useCommentMutations', () => {
       );
     });
 
+    await waitFor(() => expect(result.current.changes.post.error?.message).toBe('Write a comment'));
     expect(requests('POST', '/projects/12/comments')).toHaveLength(1);
     expect(requests('GET', '/projects/12/comments')).toHaveLength(0);
-    expect(result.current.changes.post.error?.message).toBe('Write a comment');
   });
 
   it('still succeeds when the refresh after it fails', async () => {

@@ -173,6 +173,7 @@ describe('cache defaults', () => {
       { wrapper },
     );
     await waitFor(() => expect(comments).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(client.isFetching()).toBe(0));
 
     await act(() => client.invalidateQueries({ queryKey: ['projects'], exact: true }));
     expect([list, detail, comments].map((fn) => fn.mock.calls.length)).toEqual([2, 1, 1]);
