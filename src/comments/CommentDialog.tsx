@@ -8,8 +8,10 @@ import {
   type TextInputSelectionChangeEventData,
 } from 'react-native';
 
+import { NotSentNotice } from '@/shell/session/NotSentNotice';
 import { Button, colors, DialogFrame, fontFamilies, TextField, useFieldError } from '@/ui';
 
+import { useHoldCommentOnSessionEnd, type HeldComment } from './heldComment';
 import {
   choosePerson,
   commentInputFrom,
@@ -34,6 +36,8 @@ export type CommentDialogProps = {
   error?: string;
   onSave: (input: CommentInput) => void;
   onCancel: () => void;
+  /** What was written when the session ended, opened again with a note that it was not sent. */
+  resumed?: HeldComment;
 };
 
 const NO_PEOPLE: readonly TeamMember[] = [];
@@ -47,18 +51,23 @@ export function CommentDialog({
   error,
   onSave,
   onCancel,
+  resumed,
 }: CommentDialogProps) {
-  const initialText = existing?.body ?? '';
+  const initialText = resumed?.text ?? existing?.body ?? '';
+  const initialCursor = resumed?.cursor ?? initialText.length;
   const [text, setText] = useState(initialText);
-  const [cursor, setCursor] = useState(initialText.length);
-  const [chosen, setChosen] = useState<CommentPerson[]>(() => [...(existing?.mentions ?? [])]);
+  const [cursor, setCursor] = useState(initialCursor);
+  const [chosen, setChosen] = useState<CommentPerson[]>(() => [
+    ...(resumed?.chosen ?? existing?.mentions ?? []),
+  ]);
   const [localError, setLocalError] = useState<string | undefined>();
-  // Where the field's caret is to be put (at the end of a comment being changed, after a chosen
-  // name); dropped at the field's next report.
+  // Where the field's caret is to be put (at the end of a comment being changed, where it was in
+  // one opened again, after a chosen name); dropped at the field's next report.
   const [caret, setCaret] = useState<{ start: number; end: number } | undefined>(() =>
-    initialText ? { start: initialText.length, end: initialText.length } : undefined,
+    initialText ? { start: initialCursor, end: initialCursor } : undefined,
   );
   const inputRef = useRef<TextInput>(null);
+  useHoldCommentOnSessionEnd({ projectId, existing, text, cursor, chosen }, resumed !== undefined);
 
   // A team still loading or not to be had offers nobody.
   const teamQuery = useTeamQuery(projectId, true);
@@ -112,6 +121,7 @@ export function CommentDialog({
       <Text numberOfLines={1} style={styles.project}>
         {projectName}
       </Text>
+      {resumed ? <NotSentNotice /> : null}
       <TextField
         ref={inputRef}
         multiline

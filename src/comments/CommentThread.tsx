@@ -16,6 +16,7 @@ import {
 import { CommentDialog } from './CommentDialog';
 import { CommentRow } from './CommentRow';
 import { CommentTarget } from './CommentTarget';
+import { useResumedComment, type HeldComment } from './heldComment';
 import { commentQueryKeys, useCommentMutations, useCommentsQuery } from './queries';
 import { commentExcerpt } from './rules';
 import type { Comment, CommentInput } from './schemas';
@@ -56,6 +57,13 @@ export function CommentThread({
   const [adding, setAdding] = useState(false);
   const [editing, setEditing] = useState<Comment | undefined>();
   const [confirmingDelete, setConfirmingDelete] = useState<Comment | undefined>();
+  // A comment the session's end left unsent, opened again in its dialog until that closes.
+  const [resumed, setResumed] = useState<HeldComment>();
+  useResumedComment(projectId, (held) => {
+    setResumed(held);
+    if (held.existing) setEditing(held.existing);
+    else setAdding(true);
+  });
   // A second press before the pending flag is drawn must not start a second change.
   const running = useRef(false);
 
@@ -80,6 +88,7 @@ export function CommentThread({
         onSuccess: () => {
           post.reset();
           setAdding(false);
+          setResumed(undefined);
         },
         onSettled: settled,
       }),
@@ -92,6 +101,7 @@ export function CommentThread({
           onSuccess: () => {
             revise.reset();
             setEditing(undefined);
+            setResumed(undefined);
           },
           onSettled: settled,
         },
@@ -189,10 +199,12 @@ export function CommentThread({
           projectName={projectName}
           saving={post.isPending}
           error={post.error?.message}
+          resumed={resumed?.existing ? undefined : resumed}
           onSave={savePost}
           onCancel={() => {
             post.reset();
             setAdding(false);
+            setResumed(undefined);
           }}
         />
       ) : null}
@@ -203,10 +215,12 @@ export function CommentThread({
           existing={editing}
           saving={revise.isPending}
           error={revise.error?.message}
+          resumed={resumed?.existing?.id === editing.id ? resumed : undefined}
           onSave={(input) => saveRevision(editing, input)}
           onCancel={() => {
             revise.reset();
             setEditing(undefined);
+            setResumed(undefined);
           }}
         />
       ) : null}

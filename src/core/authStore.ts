@@ -2,6 +2,7 @@ import { create } from 'zustand';
 
 import { getCurrentUser, login, logout, type LoginCredentials, type User } from './account';
 import { isApiError, setUnauthorizedHandler } from './api';
+import { dropHeldInput, holdInputFor, releaseHeldInputTo } from './heldInput';
 import { queryClient } from './queryClient';
 import { deleteStoredToken, getStoredToken, storeToken } from './tokenStorage';
 
@@ -69,6 +70,7 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
     if (get().token !== token) return;
 
     if ('user' in outcome) {
+      releaseHeldInputTo(outcome.user.id);
       set({ status: 'authenticated', token, user: outcome.user });
       return;
     }
@@ -139,10 +141,13 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
         await logout(result.token).catch(() => undefined);
         throw new Error(STORE_FAILURE_MESSAGE);
       }
+      // Known by the id the server gave with the new token, never by what was typed.
+      releaseHeldInputTo(result.user.id);
       set({ status: 'authenticated', token: result.token, user: result.user });
     },
 
     async signOut() {
+      dropHeldInput();
       const { token } = get();
       if (token) await logout(token).catch(() => undefined);
       await get().clearSession();
@@ -160,4 +165,9 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
   };
 });
 
-setUnauthorizedHandler(() => useAuthStore.getState().clearSession());
+setUnauthorizedHandler(() => {
+  // Before the screens go: what the user was writing is kept for them to send once back in.
+  const { user } = useAuthStore.getState();
+  if (user) holdInputFor(user.id);
+  return useAuthStore.getState().clearSession();
+});

@@ -1,4 +1,4 @@
-import { focusManager, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { focusManager, onlineManager, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo } from 'react';
 import { AppState } from 'react-native';
@@ -69,4 +69,15 @@ export function useQueryFocusFromAppState(): void {
     });
     return () => subscription.remove();
   }, []);
+}
+
+/**
+ * Tells the cache whether the device is online, as the device status has it. When the connection
+ * comes back, the entries in use that are stale or failed are fetched again; while it is down
+ * nothing is retried beyond a fetch's own one retry, and changes are never sent again.
+ */
+export function useQueryOnlineFromDeviceStatus(offline: boolean): void {
+  useEffect(() => {
+    onlineManager.setOnline(!offline);
+  }, [offline]);
 }

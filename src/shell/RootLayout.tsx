@@ -16,6 +16,7 @@ import { prepareSessionCheck, sessionCheckStarted } from '@/shell/startUp';
 import { AppBanners } from '@/shell/status/AppBanners';
 import { DeviceStatusProvider } from '@/shell/status/DeviceStatusProvider';
 import { useLandOnLaunchPath } from '@/shell/useLandOnLaunchPath';
+import { useOpenHeldInput } from '@/shell/useOpenHeldInput';
 import { colors } from '@/ui';
 import { useNoteFirstFrame } from '@/ui/firstFrame';
 
@@ -58,6 +59,7 @@ export function RootLayout() {
 
 function AppContent({ status }: { status: SessionStatus }) {
   useLandOnLaunchPath(status);
+  useOpenHeldInput(status);
   return (
     <View style={styles.app}>
       <AppBanners />

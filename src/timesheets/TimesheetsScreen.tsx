@@ -5,12 +5,13 @@ import { colors, ErrorState, LoadingState, pullToRefresh, ScreenHeader } from '@
 
 import { DayGroup } from './DayGroup';
 import { EntryModal } from './entry/EntryModal';
+import { useResumedTimesheetEntry, type HeldEntryValues } from './entry/heldEntry';
 import { useTimesheetRange } from './queries';
 import type { DateRange } from './range';
 import { RangeControls } from './RangeControls';
 
 /** What the entry sheet opens on: a new entry for a day, or an existing entry. */
-type SheetTarget = { workedOn: string } | { entryId: number };
+type SheetTarget = ({ workedOn: string } | { entryId: number }) & { resumed?: HeldEntryValues };
 
 export function TimesheetsScreen() {
   // None means the server's current week.
@@ -23,6 +24,8 @@ export function TimesheetsScreen() {
   const openNew = useCallback((workedOn: string) => setTarget({ workedOn }), []);
   const openEntry = useCallback((entryId: number) => setTarget({ entryId }), []);
   const closeSheet = useCallback(() => setTarget(undefined), []);
+  // The entry the session's end left unsent opens again once the same person is back.
+  useResumedTimesheetEntry((opened, resumed) => setTarget({ ...opened, resumed }));
 
   return (
     <View style={styles.screen}>

@@ -8,8 +8,10 @@ export const dateOnlySchema = z.string().check(z.refine(isCalendarDate, 'Choose 
 const id = z.number().check(z.int(), z.positive());
 const minutes = z.number().check(z.int(), z.gte(0));
 const named = z.object({ id, name: z.string() });
-// A position off the globe is a corrupt record, as much as a latitude that is not a number.
-const coordinate = (limit: number) => z.nullable(z.number().check(z.gte(-limit), z.lte(limit)));
+// Where another client logged the entry is carried as it came, off the globe or not: the app
+// shows it nowhere, and one odd record must not make the whole week unreadable. What this app
+// sends is held to the globe by the entry rules.
+const coordinate = z.nullable(z.number());
 
 export const timeEntrySchema = z.object({
   id,
@@ -27,8 +29,8 @@ export const timeEntrySchema = z.object({
   consumables: z.nullable(z.string()),
   // Entries from before the item list existed come without it.
   consumable_items: z.optional(z.array(z.string())),
-  latitude: coordinate(90),
-  longitude: coordinate(180),
+  latitude: coordinate,
+  longitude: coordinate,
   created_at: z.nullable(z.string()),
   updated_at: z.nullable(z.string()),
 });

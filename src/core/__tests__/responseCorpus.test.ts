@@ -101,10 +101,6 @@ const projectRules = (at: (body: any) => any): [string, (body: any) => void][] =
 
 const entryRules = (at: (body: any) => any): [string, (body: any) => void][] => [
   ['latitude "NaN"', (b) => (at(b).latitude = 'NaN')],
-  ['latitude 91', (b) => (at(b).latitude = 91)],
-  ['latitude -90.5', (b) => (at(b).latitude = -90.5)],
-  ['longitude 180.01', (b) => (at(b).longitude = 180.01)],
-  ['longitude -181', (b) => (at(b).longitude = -181)],
   ['latitude as text', (b) => (at(b).latitude = '-27.47')],
   ['a 30 February', (b) => (at(b).worked_on = '2025-02-30')],
   ['a date in another form', (b) => (at(b).worked_on = '07/03/2025')],

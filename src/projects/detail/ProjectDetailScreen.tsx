@@ -7,6 +7,7 @@ import { useCommentsQuery } from '@/comments/queries';
 import { isApiError } from '@/core/api';
 import { useRefetchOnScreenFocus } from '@/core/queries';
 import { showToast } from '@/shell/platform/toast';
+import { useResumedJobEntry, type HeldEntryValues } from '@/timesheets/entry/heldEntry';
 import { TimeLogModal } from '@/timesheets/entry/TimeLogModal';
 import { colors, ConfirmDialog, ErrorState, LoadingState, ScreenHeader } from '@/ui';
 
@@ -62,7 +63,13 @@ export function ProjectDetailScreen({ projectId, commentId }: ProjectDetailScree
   const markDone = useMarkProjectDone(projectId);
   const shown = useScreenShown();
 
-  const [chosenJob, setChosenJob] = useState<ProjectJob | undefined>();
+  const [chosenJob, setChosenJob] = useState<Pick<ProjectJob, 'id' | 'name'> | undefined>();
+  // Time the session's end left unsent opens again once the same person is back.
+  const [resumedEntry, setResumedEntry] = useState<HeldEntryValues>();
+  useResumedJobEntry(projectId, (job, values) => {
+    setChosenJob(job);
+    setResumedEntry(values);
+  });
   const [confirming, setConfirming] = useState(false);
   const [confirmError, setConfirmError] = useState<string | undefined>();
   const [message, setMessage] = useState<MessageDialog | undefined>();
@@ -177,7 +184,11 @@ export function ProjectDetailScreen({ projectId, commentId }: ProjectDetailScree
           projectName={project.name}
           job={chosenJob}
           visible={chosenJob !== undefined}
-          onClose={() => setChosenJob(undefined)}
+          resumed={resumedEntry}
+          onClose={() => {
+            setChosenJob(undefined);
+            setResumedEntry(undefined);
+          }}
           onLogged={() => showToast('Time logged')}
         />
       ) : null}

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
+import { useQueryOnlineFromDeviceStatus } from '@/core/queries';
 import { currentAppState, isForeground, subscribeAppState } from '@/shell/platform/appState';
 import { foregroundLocationPermission, locationServicesEnabled } from '@/shell/platform/location';
 import { refreshReachability, subscribeReachability } from '@/shell/platform/reachability';
@@ -100,6 +101,9 @@ export function DeviceStatusProvider({
       stopRepeating();
     };
   }, [checkLocation]);
+
+  // The cache refetches what failed or went stale when the connection returns.
+  useQueryOnlineFromDeviceStatus(flags.offline);
 
   const status = useMemo<DeviceStatus>(
     () => ({

@@ -56,6 +56,25 @@ describe('getTimesheetWeek', () => {
     expect(sent()).toMatchObject({ url, method: 'GET', auth: 'Bearer tok' });
   });
 
+  // Another client may have stored any number; the week around such an entry still reads.
+  it.each([
+    ['a latitude of 91', { latitude: 91, longitude: 153.02 }],
+    ['a latitude of -90.5', { latitude: -90.5, longitude: 153.02 }],
+    ['a longitude of 180.01', { latitude: -27.47, longitude: 180.01 }],
+    ['a longitude of -181 with no latitude', { latitude: null, longitude: -181 }],
+  ])('reads a week holding an entry with %s, as it came', async (_name, position) => {
+    const odd = makeEntry({ id: 9, ...position });
+    const holding = makeWeek('2025-03-03', { entries: [makeEntry(), odd] });
+    fetchMock.mockResolvedValue(jsonResponse(200, { data: holding }));
+
+    const read = await getTimesheetWeek('tok');
+
+    expect(read).toEqual(holding);
+    expect(read.days.flatMap((day) => day.entries).find((entry) => entry.id === 9)).toMatchObject(
+      position,
+    );
+  });
+
   const withDays = (days: unknown[]) => ({ data: { ...week, days } });
   it.each([
     ['six days', withDays(week.days.slice(0, 6))],
@@ -86,6 +105,8 @@ describe('getTimesheetEntry', () => {
   });
 
   it.each([
+    ['latitude as text', { latitude: '-27.47' }],
+    ['a missing longitude', { longitude: undefined }],
     ['negative minutes', { minutes: -15 }],
     ['a project of the wrong shape', { project: { id: 1 } }],
     ['a missing timestamp', { created_at: undefined }],

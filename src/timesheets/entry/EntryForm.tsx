@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatMinutes } from '@/projects/rules';
 import { useProjectQuery } from '@/projects/queries';
+import { NotSentNotice } from '@/shell/session/NotSentNotice';
 import { useDeviceStatus } from '@/shell/status/DeviceStatusProvider';
 import {
   Button,
@@ -31,6 +32,7 @@ import { entryErrorMap, entryErrorPlaces, NO_ERRORS, type EntryErrorMap } from '
 import { EntryLocation, type EntryCoordinates } from './EntryLocation';
 import { EntrySheet } from './EntrySheet';
 import { entryStyles } from './entryStyles';
+import { useHoldEntryOnSessionEnd, type HeldEntryValues } from './heldEntry';
 import { JobCompleteDialog } from './JobCompleteDialog';
 import { NO_SELECTION, ProjectJobPicker, type ProjectJobSelection } from './ProjectJobPicker';
 import { TextDialog } from './TextDialog';
@@ -45,6 +47,8 @@ export type EntryFormProps = {
   job?: ProjectJobSelection;
   /** The entry being edited. */
   entry?: TimeEntry;
+  /** What was filled in when the session ended, opened again with a note that it was not sent. */
+  resumed?: HeldEntryValues;
 };
 
 const DEFAULT_MINUTES = 60;
@@ -67,19 +71,21 @@ function FieldMessage({ error, text }: { error: FieldError; text: string | undef
 }
 
 /** Logs a new entry or changes an existing one, inside the entry sheet. */
-export function EntryForm({ onClose, onSaved, workedOn, job, entry }: EntryFormProps) {
+export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: EntryFormProps) {
   const { offline } = useDeviceStatus();
   const { save, remove } = useEntryMutations();
 
   // Set up once, when the form first shows.
   const [date] = useState(() => entry?.worked_on ?? workedOn ?? brisbaneToday());
-  const [description, setDescription] = useState(entry?.description ?? '');
-  const [consumables, setConsumables] = useState(() => entryConsumables(entry));
-  const [standardMinutes, setStandardMinutes] = useState(
-    entry?.standard_minutes ?? DEFAULT_MINUTES,
+  const [description, setDescription] = useState(resumed?.description ?? entry?.description ?? '');
+  const [consumables, setConsumables] = useState(
+    () => resumed?.consumables ?? entryConsumables(entry),
   );
-  const [selection, setSelection] = useState<ProjectJobSelection>(() =>
-    entry ? selectionOf(entry) : (job ?? NO_SELECTION),
+  const [standardMinutes, setStandardMinutes] = useState(
+    resumed?.standardMinutes ?? entry?.standard_minutes ?? DEFAULT_MINUTES,
+  );
+  const [selection, setSelection] = useState<ProjectJobSelection>(
+    () => resumed?.selection ?? (entry ? selectionOf(entry) : (job ?? NO_SELECTION)),
   );
   const [fix, setFix] = useState<EntryCoordinates>();
   const [errors, setErrors] = useState<EntryErrorMap>(NO_ERRORS);
@@ -97,6 +103,12 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry }: EntryFormP
   const startedFromJob = job !== undefined && entry === undefined;
   const hasTarget = selection.projectId !== null || selection.jobId !== null;
   const busy = save.isPending || remove.isPending;
+
+  useHoldEntryOnSessionEnd(
+    entry ? { entryId: entry.id } : startedFromJob ? { job } : { workedOn: date },
+    { description, consumables, standardMinutes, selection },
+    resumed !== undefined,
+  );
 
   const project = useProjectQuery(selection.projectId ?? 0, {
     enabled: selection.projectId !== null && selection.jobId !== null,
@@ -219,6 +231,7 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry }: EntryFormP
           {places.general}
         </Text>
       ) : null}
+      {resumed ? <NotSentNotice /> : null}
       {save.error ? (
         <InlineNotice
           icon="alert"

@@ -1,6 +1,7 @@
 import { EntryForm } from './EntryForm';
 import { EntrySheetFrame } from './EntrySheet';
 import { ExistingEntryModal } from './ExistingEntryModal';
+import type { HeldEntryValues } from './heldEntry';
 import type { ProjectJobSelection } from './ProjectJobPicker';
 
 export type EntryModalProps = {
@@ -13,6 +14,8 @@ export type EntryModalProps = {
   onClose: () => void;
   /** Called after a successful save, before the sheet closes. */
   onSaved?: () => void;
+  /** What was filled in when the session ended, to be filled in again. */
+  resumed?: HeldEntryValues;
 };
 
 /** The time entry sheet: an existing entry once it is read, or a new entry at once. */

@@ -6,6 +6,7 @@ import { useTimesheetEntry } from '../queries';
 import type { TimeEntry } from '../schemas';
 import { EntryForm } from './EntryForm';
 import { EntrySheet } from './EntrySheet';
+import type { HeldEntryValues } from './heldEntry';
 import type { ProjectJobSelection } from './ProjectJobPicker';
 
 export type ExistingEntryModalProps = {
@@ -14,6 +15,7 @@ export type ExistingEntryModalProps = {
   onSaved?: () => void;
   workedOn?: string;
   job?: ProjectJobSelection;
+  resumed?: HeldEntryValues;
 };
 
 /** An entry read afresh from the server, then the form for it. */

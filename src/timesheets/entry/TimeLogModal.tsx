@@ -1,6 +1,7 @@
 import type { ProjectJob } from '@/projects/schemas';
 
 import { EntryModal } from './EntryModal';
+import type { HeldEntryValues } from './heldEntry';
 
 export type TimeLogModalProps = {
   projectId: number;
@@ -12,6 +13,8 @@ export type TimeLogModalProps = {
   onClose: () => void;
   /** Called once the time is saved, before the sheet closes itself. */
   onLogged?: () => void;
+  /** What was filled in when the session ended, to be filled in again. */
+  resumed?: HeldEntryValues;
 };
 
 /** A new time entry for one job of a project, as the project screen opens it. */
@@ -22,6 +25,7 @@ export function TimeLogModal({
   visible,
   onClose,
   onLogged,
+  resumed,
 }: TimeLogModalProps) {
   if (!visible || !job) return null;
   return (
@@ -29,6 +33,7 @@ export function TimeLogModal({
       job={{ projectId, projectName, jobId: job.id, jobName: job.name }}
       onClose={onClose}
       onSaved={onLogged}
+      resumed={resumed}
     />
   );
 }
