@@ -27,7 +27,7 @@ const jest = path.join(root, 'node_modules', 'jest', 'bin', 'jest.js');
 
 function runOnce() {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, [jest, '--ci', '--selectProjects', 'app', ...extra], {
+    const child = spawn(process.execPath, [jest, '--ci', ...extra, '--selectProjects', 'app'], {
       cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
