@@ -95,6 +95,53 @@ describe('project journeys', () => {
     });
   });
 
+  it('brings the Projects tab back to its list from a project opened on the dashboard', async () => {
+    await withStack(async ({ page, signIn }) => {
+      await signIn(ALEX);
+      const focusCard = page
+        .getByRole('button', { name: /^Open / })
+        .filter({ has: focusEyebrow(page) });
+      const name = ((await focusCard.getAttribute('aria-label')) ?? '').replace(/^Open /, '');
+      const projectsTab = page.getByRole('tab', { name: /^Projects/ });
+      const list = page.getByRole('button', { name: /^All, \d+$/ });
+      const onProject = async () => {
+        await page.waitForURL((url) => /^\/projects\/\d+$/.test(url.pathname), WAIT);
+        await page.getByRole('heading', { name, exact: true }).waitFor(WAIT);
+        assert.equal(await projectsTab.getAttribute('aria-selected'), 'true');
+      };
+      const onList = async () => {
+        await page.waitForURL((url) => url.pathname === '/projects', WAIT);
+        await list.waitFor(WAIT);
+      };
+
+      await focusCard.click();
+      await onProject();
+      await projectsTab.click();
+      await onList();
+      // Pressed again on the list, it stays there.
+      await projectsTab.click();
+      await onList();
+
+      // The project's back arrow leads to the list beneath it, not back to the dashboard.
+      await page.getByRole('tab', { name: /^Dashboard/ }).click();
+      await focusCard.click();
+      await onProject();
+      await page.getByRole('button', { name: 'Go back', exact: true }).click();
+      await onList();
+
+      // A project left open while another tab is shown comes back, then the list.
+      await page.getByRole('tab', { name: /^Dashboard/ }).click();
+      await focusCard.click();
+      await onProject();
+      await page.getByRole('tab', { name: /^Timesheets/ }).click();
+      await page.waitForURL((url) => url.pathname === '/timesheets', WAIT);
+      await projectsTab.click();
+      await onProject();
+      await projectsTab.click();
+      await onList();
+    });
+  });
+
   it('tells a user with no projects that none are assigned', async () => {
     await withStack(async ({ page, signIn, screenshot }) => {
       await signIn(NEW_STARTER);

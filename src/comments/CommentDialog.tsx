@@ -19,6 +19,7 @@ import {
   EMPTY_COMMENT_MESSAGE,
   MAX_COMMENT_LENGTH,
   mentionQuery,
+  noRoomToMention,
   peopleToOffer,
 } from './mentions';
 import { useTeamQuery } from './queries';
@@ -61,6 +62,8 @@ export function CommentDialog({
     ...(resumed?.chosen ?? existing?.mentions ?? []),
   ]);
   const [localError, setLocalError] = useState<string | undefined>();
+  // A chosen name that did not fit: said until the text changes, nothing is wrong with the text.
+  const [noRoom, setNoRoom] = useState<string | undefined>();
   // Where the field's caret is to be put (at the end of a comment being changed, where it was in
   // one opened again, after a chosen name); dropped at the field's next report.
   const [caret, setCaret] = useState<{ start: number; end: number } | undefined>(() =>
@@ -80,7 +83,7 @@ export function CommentDialog({
 
   const subject = existing ? 'comment changes' : 'comment';
   const title = existing ? 'Edit comment' : 'Add comment';
-  const shownError = localError ?? (error || undefined);
+  const shownError = localError ?? noRoom ?? (error || undefined);
   // A failed save is no fault of the text, so only the local error marks the field invalid.
   const fieldError = useFieldError(shownError, localError !== undefined);
 
@@ -88,6 +91,7 @@ export function CommentDialog({
     setCursor(cursorAfterEdit(text, next, cursor));
     setText(next);
     setCaret(undefined);
+    setNoRoom(undefined);
   };
 
   const changeSelection = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
@@ -98,11 +102,16 @@ export function CommentDialog({
   const choose = (person: TeamMember) => {
     if (!mention || saving) return;
     const next = choosePerson({ text, cursor, chosen }, mention.start, person);
+    inputRef.current?.focus();
+    if (!next) {
+      setNoRoom(noRoomToMention(person.name));
+      return;
+    }
+    setNoRoom(undefined);
     setText(next.text);
     setCursor(next.cursor);
     setChosen(next.chosen);
     setCaret({ start: next.cursor, end: next.cursor });
-    inputRef.current?.focus();
   };
 
   const save = () => {
@@ -113,6 +122,7 @@ export function CommentDialog({
       return;
     }
     setLocalError(undefined);
+    setNoRoom(undefined);
     onSave(input);
   };
 

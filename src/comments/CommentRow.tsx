@@ -101,9 +101,11 @@ const styles = StyleSheet.create({
   },
   initials: { fontFamily: fontFamilies.bodyBold, fontSize: 12, color: colors.text.inverse },
   main: { flex: 1, gap: 4 },
-  heading: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  // The time goes under the name when the row is too narrow for both.
+  heading: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 8 },
   author: {
-    flex: 1,
+    flexShrink: 1,
+    marginRight: 'auto',
     fontFamily: fontFamilies.bodyBold,
     fontSize: 14,
     color: colors.text.primary,

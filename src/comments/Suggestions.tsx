@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamilies, LoadingState, radii } from '@/ui';
+import { colors, fontFamilies, insetFocusRing, LoadingState, radii } from '@/ui';
 
 import type { TeamMember } from './schemas';
 
@@ -36,6 +36,7 @@ export function Suggestions({ query, people, loading, onChoose }: SuggestionsPro
         {people.map((person) => (
           <View key={person.id} role="listitem">
             <Pressable
+              {...insetFocusRing}
               role="button"
               aria-label={`Mention ${person.name}`}
               onPress={() => onChoose(person)}
@@ -75,15 +76,24 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 14,
   },
+  // The note goes under the name when the dialog is too narrow for both on one line.
   row: {
     minHeight: 48,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 12,
+    columnGap: 12,
     paddingHorizontal: 14,
+    paddingVertical: 6,
   },
   pressed: { backgroundColor: colors.surface.tint },
-  name: { flex: 1, fontFamily: fontFamilies.bodyMedium, fontSize: 16, color: colors.text.primary },
+  name: {
+    flexShrink: 1,
+    marginRight: 'auto',
+    fontFamily: fontFamilies.bodyMedium,
+    fontSize: 16,
+    color: colors.text.primary,
+  },
   // Muted rather than faint, so the note keeps a readable contrast.
   note: { fontFamily: fontFamilies.body, fontSize: 12, color: colors.text.muted },
 });

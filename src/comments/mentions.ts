@@ -47,14 +47,30 @@ export function peopleToOffer<Member extends Pick<TeamMember, 'name'>>(
 
 export type MentionChoice = { text: string; cursor: number; chosen: CommentPerson[] };
 
-/** Writes "@{name} " over the typed query, puts the cursor after the space, and notes the person. */
+/** What the comment field says when a chosen name would take the comment past its limit. */
+export function noRoomToMention(name: string): string {
+  return `No room to mention ${name}: a comment holds at most ${MAX_COMMENT_LENGTH} characters.`;
+}
+
+/**
+ * Writes "@{name} " over the typed query, puts the cursor after the space, and notes the person.
+ * The text never grows past `limit`: the space is left out when only the name fits, and when the
+ * name does not fit either nothing changes (undefined), so the field never holds more than it
+ * shows and sends.
+ */
 export function choosePerson(
   state: { text: string; cursor: number; chosen: readonly CommentPerson[] },
   start: number,
   person: CommentPerson,
-): MentionChoice {
-  const inserted = `${mentionOf(person.name)} `;
-  const text = state.text.slice(0, start) + inserted + state.text.slice(state.cursor);
+  limit: number = MAX_COMMENT_LENGTH,
+): MentionChoice | undefined {
+  const head = state.text.slice(0, start);
+  const tail = state.text.slice(state.cursor);
+  const room = limit - head.length - tail.length;
+  const mention = mentionOf(person.name);
+  if (mention.length > room) return undefined;
+  const inserted = mention.length < room ? `${mention} ` : mention;
+  const text = head + inserted + tail;
   const known = state.chosen.some((someone) => someone.id === person.id);
   return {
     text,

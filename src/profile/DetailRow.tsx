@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { colors, fontFamilies, IconTile, ListRow, type IconName } from '@/ui';
 
@@ -8,17 +8,13 @@ export interface DetailRowProps {
   value: string;
 }
 
-/** A labelled fact; a long value is cut short at the row's end. */
+/** A labelled fact; a long value wraps at the row's end, inside a word if it has to. */
 export function DetailRow({ icon, label, value }: DetailRowProps) {
   return (
     <ListRow
       title={label}
       leading={<IconTile icon={icon} tone="brand" size={36} />}
-      trailing={
-        <Text numberOfLines={1} style={styles.value}>
-          {value}
-        </Text>
-      }
+      trailing={<Text style={styles.value}>{value}</Text>}
     />
   );
 }
@@ -30,5 +26,7 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilies.accentSemiBold,
     fontSize: 12,
     color: colors.text.secondary,
+    // An e-mail address has no blanks to wrap at; the phone breaks such words by itself.
+    ...(Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as object) : null),
   },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { colors } from '@/ui';
+import { colors, switchKeys } from '@/ui';
 
 export interface ToggleRowProps {
   value: boolean;
@@ -23,14 +23,18 @@ export function ToggleRow({
   children,
 }: ToggleRowProps) {
   const knob = value ? colors.interactive.action : colors.neutral.white;
+  const toggle = () => {
+    if (!disabled) onChange(!value);
+  };
   return (
     <Pressable
+      {...switchKeys(toggle)}
       role="switch"
       aria-label={accessibilityLabel}
       aria-checked={value}
       aria-disabled={disabled}
       disabled={disabled}
-      onPress={() => onChange(!value)}
+      onPress={toggle}
       style={styles.row}
     >
       <View style={styles.content}>{children}</View>

@@ -8,16 +8,53 @@ import {
   Button,
   colors,
   DialogFrame,
-  dialogStyles,
   fontFamilies,
   radii,
   useFieldError,
+  useLayerTarget,
 } from '@/ui';
 
 import { isCalendarDate, localDateText, localNoon } from './dates';
 import type { DatePickerProps } from './DatePicker';
 
 export type { DatePickerProps } from './DatePicker';
+
+/** The browser's date input: the dialog's field, focused as the dialog opens. */
+function DateInput({
+  label,
+  text,
+  latest,
+  onChange,
+  onSubmit,
+  invalid,
+  describedBy,
+}: {
+  label: string;
+  text: string;
+  latest: string;
+  onChange: (text: string) => void;
+  onSubmit: () => void;
+  invalid: boolean | undefined;
+  describedBy: string | undefined;
+}) {
+  const focusTarget = useLayerTarget('field');
+  return (
+    <input
+      ref={focusTarget}
+      type="date"
+      aria-label={label}
+      value={text}
+      max={latest}
+      onChange={(event) => onChange(event.currentTarget.value)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onSubmit();
+      }}
+      style={inputStyle}
+      aria-invalid={invalid}
+      aria-describedby={describedBy}
+    />
+  );
+}
 
 export function DatePicker({ value, maximumDate, title, onPick, onDismiss }: DatePickerProps) {
   const latest = localDateText(maximumDate);
@@ -33,22 +70,15 @@ export function DatePicker({ value, maximumDate, title, onPick, onDismiss }: Dat
   };
 
   return (
-    <DialogFrame label={title} onRequestClose={onDismiss}>
-      <Text role="heading" style={dialogStyles.title}>
-        {title}
-      </Text>
-      <input
-        type="date"
-        aria-label={title}
-        value={text}
-        max={latest}
-        onChange={(event) => setText(event.currentTarget.value)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') choose();
-        }}
-        style={inputStyle}
-        aria-invalid={fieldError.field['aria-invalid']}
-        aria-describedby={fieldError.field['aria-describedby']}
+    <DialogFrame title={title} onRequestClose={onDismiss}>
+      <DateInput
+        label={title}
+        text={text}
+        latest={latest}
+        onChange={setText}
+        onSubmit={choose}
+        invalid={fieldError.field['aria-invalid']}
+        describedBy={fieldError.field['aria-describedby']}
       />
       {problem ? (
         <Text {...fieldError.message} role="alert" style={styles.problem}>

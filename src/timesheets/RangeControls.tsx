@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { formatProjectDate } from '@/projects/rules';
-import { Button } from '@/ui';
+import { formatMinutes, formatProjectDate } from '@/projects/rules';
+import { Button, colors, fontFamilies } from '@/ui';
 
 import { DatePicker } from './DatePicker';
 import { localDateText, localNoon } from './dates';
@@ -15,13 +15,21 @@ export type RangeControlsProps = {
   latest: string;
   /** Whether the user chose the range; the current week otherwise. */
   custom: boolean;
+  /** The time logged over the days shown, once they are known. */
+  minutes?: number;
   onChange: (range: DateRange | undefined) => void;
 };
 
 type RangeEnd = 'start' | 'end';
 
-export function RangeControls({ range, latest, custom, onChange }: RangeControlsProps) {
+// About what "From 30 Sept 2026" takes at the normal text size, icon and padding included.
+// Two side by side need twice this; in a narrower window each takes a row of its own.
+const DATE_BUTTON_WIDTH = 176;
+
+export function RangeControls({ range, latest, custom, minutes, onChange }: RangeControlsProps) {
   const [open, setOpen] = useState<RangeEnd>();
+  const { fontScale } = useWindowDimensions();
+  const dateButton = [styles.dateButton, { flexBasis: DATE_BUTTON_WIDTH * fontScale }];
 
   const pick = (date: Date) => {
     const end = open;
@@ -32,6 +40,8 @@ export function RangeControls({ range, latest, custom, onChange }: RangeControls
     else if (end === 'end') onChange(withEnd(range, picked));
   };
 
+  const total = minutes !== undefined && minutes > 0 ? minutes : undefined;
+
   return (
     <View style={styles.controls}>
       <View style={styles.row}>
@@ -41,7 +51,7 @@ export function RangeControls({ range, latest, custom, onChange }: RangeControls
           variant="secondary"
           icon="calendar"
           onPress={() => setOpen('start')}
-          style={styles.half}
+          style={dateButton}
         />
         <Button
           label={`To ${formatProjectDate(range.end)}`}
@@ -49,7 +59,7 @@ export function RangeControls({ range, latest, custom, onChange }: RangeControls
           variant="secondary"
           icon="calendar"
           onPress={() => setOpen('end')}
-          style={styles.half}
+          style={dateButton}
         />
       </View>
       {open ? (
@@ -61,13 +71,21 @@ export function RangeControls({ range, latest, custom, onChange }: RangeControls
           onDismiss={() => setOpen(undefined)}
         />
       ) : null}
-      {custom ? (
-        <Button
-          label="Current week"
-          variant="quiet"
-          size="sm"
-          onPress={() => onChange(undefined)}
-        />
+      {total !== undefined || custom ? (
+        <View style={styles.summary}>
+          {total !== undefined ? (
+            <Text style={styles.total}>{`${formatMinutes(total)} in this range`}</Text>
+          ) : null}
+          {custom ? (
+            <Button
+              label="Current week"
+              variant="quiet"
+              size="sm"
+              onPress={() => onChange(undefined)}
+              style={styles.currentWeek}
+            />
+          ) : null}
+        </View>
       ) : null}
     </View>
   );
@@ -75,6 +93,22 @@ export function RangeControls({ range, latest, custom, onChange }: RangeControls
 
 const styles = StyleSheet.create({
   controls: { gap: 8 },
-  row: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  dateButton: { flexGrow: 1 },
+  summary: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 4,
+    minHeight: 36,
+  },
+  total: {
+    flexShrink: 1,
+    marginRight: 'auto',
+    fontFamily: fontFamilies.bodySemiBold,
+    fontSize: 14,
+    color: colors.text.secondary,
+  },
+  currentWeek: { marginLeft: 'auto' },
 });

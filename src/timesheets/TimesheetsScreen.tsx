@@ -6,6 +6,7 @@ import { colors, ErrorState, LoadingState, pullToRefresh, ScreenHeader } from '@
 import { DayGroup } from './DayGroup';
 import { EntryModal } from './entry/EntryModal';
 import { useResumedTimesheetEntry, type HeldEntryValues } from './entry/heldEntry';
+import { rangeMinutes } from './presentation';
 import { useTimesheetRange } from './queries';
 import type { DateRange } from './range';
 import { RangeControls } from './RangeControls';
@@ -49,6 +50,7 @@ export function TimesheetsScreen() {
             range={range}
             latest={currentWeek.end}
             custom={customRange !== undefined}
+            minutes={days ? rangeMinutes(days) : undefined}
             onChange={setCustomRange}
           />
         ) : null}

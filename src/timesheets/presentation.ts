@@ -1,6 +1,6 @@
 import { formatMinutes } from '@/projects/rules';
 
-import type { TimeEntry } from './schemas';
+import type { TimeEntry, TimesheetDay } from './schemas';
 
 const SEPARATOR = ' · ';
 
@@ -13,6 +13,11 @@ export function hasProject(entry: Pick<TimeEntry, 'project_id'>): boolean {
 export function entrySubtitle(entry: Pick<TimeEntry, 'project_id' | 'project' | 'job'>): string {
   const owner = hasProject(entry) ? (entry.project?.name ?? '') : 'Miscellaneous work';
   return [owner, entry.job?.name ?? ''].filter((part) => part !== '').join(SEPARATOR);
+}
+
+/** The time logged over the days shown. */
+export function rangeMinutes(days: readonly Pick<TimesheetDay, 'totals'>[]): number {
+  return days.reduce((sum, day) => sum + day.totals.minutes, 0);
 }
 
 export function entryAccessibilityLabel(

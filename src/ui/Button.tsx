@@ -11,6 +11,7 @@ import {
 import type { FieldErrorLink } from './fieldError';
 import { Icon } from './Icon';
 import type { IconName } from './iconShapes';
+import { usePressOrigin } from './ModalWindow';
 import { colors, fontFamilies, radii } from './theme';
 import { TouchExtent } from './TouchExtent';
 
@@ -79,6 +80,8 @@ export interface ButtonProps {
   style?: StyleProp<ViewStyle>;
   /** Ties the button to the message shown about the field it edits (`useFieldError`). */
   errorLink?: FieldErrorLink;
+  /** Caps how far the label grows with the system text size, for a button that cannot. */
+  maxFontSizeMultiplier?: number;
   testID?: string;
 }
 
@@ -93,21 +96,24 @@ export function Button({
   accessibilityLabel,
   style,
   errorLink,
+  maxFontSizeMultiplier,
   testID,
 }: ButtonProps) {
   const look = variants[variant];
   const metrics = sizes[size];
   const inactive = disabled || loading;
   const slop = metrics.slop ? { top: metrics.slop, bottom: metrics.slop } : undefined;
+  const { attach, onPress: press } = usePressOrigin(onPress);
   return (
     <Pressable
+      ref={attach}
       role="button"
       aria-label={accessibilityLabel ?? label}
       aria-disabled={inactive}
       aria-busy={loading}
       {...errorLink}
       disabled={inactive}
-      onPress={onPress}
+      onPress={press}
       hitSlop={slop}
       testID={testID}
       style={({ pressed }) => [
@@ -144,8 +150,9 @@ export function Button({
       ) : icon ? (
         <Icon name={icon} color={look.label} size={metrics.icon} />
       ) : null}
+      {/* A label too long for the button wraps: it is never cut short. */}
       <Text
-        numberOfLines={1}
+        maxFontSizeMultiplier={maxFontSizeMultiplier}
         style={[styles.label, { color: look.label, fontSize: metrics.fontSize }]}
       >
         {label}

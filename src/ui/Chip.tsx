@@ -29,9 +29,7 @@ export function Chip({ label, icon, tone = 'muted' }: ChipProps) {
   return (
     <View style={[styles.chip, { backgroundColor: look.background }]}>
       {icon ? <Icon name={icon} size={12} strokeWidth={2.5} color={look.foreground} /> : null}
-      <Text numberOfLines={1} style={[styles.label, { color: look.text ?? look.foreground }]}>
-        {label}
-      </Text>
+      <Text style={[styles.label, { color: look.text ?? look.foreground }]}>{label}</Text>
     </View>
   );
 }
@@ -41,10 +39,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    // In a row too narrow for it the chip narrows and its label wraps.
+    flexShrink: 1,
     gap: 4,
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: radii[6],
   },
-  label: { fontFamily: fontFamilies.accentBold, fontSize: 12 },
+  label: { flexShrink: 1, fontFamily: fontFamilies.accentBold, fontSize: 12 },
 });

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from './Card';
 import { dialogStyles } from './dialogStyles';
-import { useModalAriaRef } from './modalAria';
+import { ModalWindow, useLayerTarget } from './ModalWindow';
 import { colors } from './theme';
 
 export interface DialogFrameProps {
@@ -19,6 +19,16 @@ export interface DialogFrameProps {
   testID?: string;
 }
 
+/** The heading of a dialog: where the focus goes when the dialog opens without a field. */
+function DialogTitle({ children }: { children: string }) {
+  const focusTarget = useLayerTarget('title');
+  return (
+    <Text ref={focusTarget} role="heading" aria-level={2} style={dialogStyles.title}>
+      {children}
+    </Text>
+  );
+}
+
 /** A modal card over a dimmed backdrop; shown for as long as the owner draws it. */
 export function DialogFrame({
   children,
@@ -28,27 +38,18 @@ export function DialogFrame({
   keyboard = false,
   testID,
 }: DialogFrameProps) {
-  const windowRef = useModalAriaRef();
   const body = (
     <View style={styles.backdrop}>
       <Card elevated style={styles.card} testID={testID}>
-        {title !== undefined ? (
-          <Text role="heading" aria-level={2} style={dialogStyles.title}>
-            {title}
-          </Text>
-        ) : null}
+        {title !== undefined ? <DialogTitle>{title}</DialogTitle> : null}
         {children}
       </Card>
     </View>
   );
   return (
-    <Modal
-      ref={windowRef}
+    <ModalWindow
       aria-label={label}
-      transparent
-      visible
       animationType="fade"
-      statusBarTranslucent
       onRequestClose={() => onRequestClose?.()}
     >
       {keyboard ? (
@@ -58,7 +59,7 @@ export function DialogFrame({
       ) : (
         body
       )}
-    </Modal>
+    </ModalWindow>
   );
 }
 

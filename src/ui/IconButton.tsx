@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { Icon } from './Icon';
 import type { IconName } from './iconShapes';
+import { usePressOrigin } from './ModalWindow';
 import { colors, radii } from './theme';
 import { TouchExtent } from './TouchExtent';
 
@@ -68,13 +69,15 @@ export function IconButton({
   testID,
 }: IconButtonProps) {
   const look = tones[tone];
+  const { attach, onPress: press } = usePressOrigin(onPress);
   return (
     <Pressable
+      ref={attach}
       role="button"
       aria-label={accessibilityLabel}
       aria-disabled={disabled}
       disabled={disabled}
-      onPress={onPress}
+      onPress={press}
       hitSlop={SLOP}
       testID={testID}
       style={({ pressed }) => [

@@ -1,12 +1,18 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { insetFocusRing } from './focusRing';
 import { Icon } from './Icon';
+import { usePressOrigin } from './ModalWindow';
 import { colors, fontFamilies } from './theme';
 
 export interface ListRowProps {
   title: string;
   subtitle?: string;
+  /** Most lines of the title before it is cut; 0 lets it wrap. For names, keep the default. */
+  titleLines?: number;
+  /** Most lines of the subtitle, as `titleLines`. */
+  subtitleLines?: number;
   leading?: ReactNode;
   trailing?: ReactNode;
   chevron?: boolean;
@@ -21,6 +27,8 @@ export interface ListRowProps {
 export function ListRow({
   title,
   subtitle,
+  titleLines = 2,
+  subtitleLines = 1,
   leading,
   trailing,
   chevron = false,
@@ -29,15 +37,16 @@ export function ListRow({
   accessibilityLabel,
   testID,
 }: ListRowProps) {
+  const { attach, onPress: press } = usePressOrigin(onPress);
   const content = (
     <>
       {leading ?? null}
       <View style={styles.texts}>
-        <Text numberOfLines={2} style={styles.title}>
+        <Text numberOfLines={titleLines} style={styles.title}>
           {title}
         </Text>
         {subtitle ? (
-          <Text numberOfLines={1} style={styles.subtitle}>
+          <Text numberOfLines={subtitleLines} style={styles.subtitle}>
             {subtitle}
           </Text>
         ) : null}
@@ -56,9 +65,11 @@ export function ListRow({
   }
   return (
     <Pressable
+      {...insetFocusRing}
+      ref={attach}
       role="button"
       aria-label={accessibilityLabel ?? title}
-      onPress={onPress}
+      onPress={press}
       testID={testID}
       style={({ pressed }) => [styles.row, divided && styles.divided, pressed && styles.pressed]}
     >

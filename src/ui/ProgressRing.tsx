@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { Circle, Svg } from './svgElements';
-import { colors } from './theme';
+import { colors, FIXED_SIZE_TEXT_SCALE } from './theme';
 
 export interface RingGeometry {
   /** Percent clamped to 0–100. */
@@ -104,6 +104,15 @@ export function ProgressRing({
         </View>
       ) : null}
     </View>
+  );
+}
+
+/** The text at a ring's centre. The ring keeps its size, so its text grows only so far. */
+export function RingText({ style, children }: { style?: StyleProp<TextStyle>; children: string }) {
+  return (
+    <Text maxFontSizeMultiplier={FIXED_SIZE_TEXT_SCALE} style={style}>
+      {children}
+    </Text>
   );
 }
 

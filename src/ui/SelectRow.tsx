@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { FieldErrorLink } from './fieldError';
 import { Icon } from './Icon';
 import type { IconName } from './iconShapes';
+import { usePressOrigin } from './ModalWindow';
 import { colors, fontFamilies, radii } from './theme';
 
 export interface SelectRowProps {
@@ -33,14 +34,16 @@ export function SelectRow({
   testID,
 }: SelectRowProps) {
   const hasValue = Boolean(value);
+  const { attach, onPress: press } = usePressOrigin(onPress);
   return (
     <Pressable
+      ref={attach}
       role="button"
       aria-label={accessibilityLabel}
       aria-disabled={disabled}
       {...errorLink}
       disabled={disabled}
-      onPress={onPress}
+      onPress={press}
       testID={testID}
       style={({ pressed }) => [
         styles.frame,

@@ -26,9 +26,7 @@ export function StatusPill({ label, tone, icon, inverse = false }: StatusPillPro
       ) : (
         <View testID="status-dot" style={[styles.dot, { backgroundColor: mark }]} />
       )}
-      <Text numberOfLines={1} style={[styles.label, { color: text }]}>
-        {label.toUpperCase()}
-      </Text>
+      <Text style={[styles.label, { color: text }]}>{label.toUpperCase()}</Text>
     </View>
   );
 }
@@ -38,11 +36,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    flexShrink: 1,
     gap: 6,
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: radii.pill,
   },
   dot: { width: 6, height: 6, borderRadius: 3 },
-  label: { fontFamily: fontFamilies.bodyBold, fontSize: 11, letterSpacing: tracking(11, 'wide') },
+  label: {
+    flexShrink: 1,
+    fontFamily: fontFamilies.bodyBold,
+    fontSize: 11,
+    letterSpacing: tracking(11, 'wide'),
+  },
 });

@@ -1,4 +1,4 @@
-import { useState, type ReactNode, type Ref } from 'react';
+import { useMemo, useState, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -11,6 +11,7 @@ import {
 import { webFieldAttributes, webFieldStyle } from './fieldSelection';
 import { Icon } from './Icon';
 import type { IconName } from './iconShapes';
+import { mergeRefs, platformAutoFocus, useInModalWindow, useLayerTarget } from './ModalWindow';
 import { colors, fontFamilies, radii } from './theme';
 
 export type TextFieldSize = 'md' | 'lg';
@@ -54,9 +55,14 @@ export function TextField({
   onFocus,
   onBlur,
   ref,
+  autoFocus,
   ...inputProps
 }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
+  // In a dialog, a field that is to be focused on appearing is focused by the dialog's window.
+  const focusTarget = useLayerTarget('field', autoFocus === true);
+  const inWindow = useInModalWindow();
+  const inputRef = useMemo(() => mergeRefs(ref, focusTarget), [ref, focusTarget]);
   const metrics = heights[multiline ? 'multiline' : size];
   // The wider focus border eats into the padding so the content does not move.
   const inset = focused ? 1 : 0;
@@ -91,7 +97,8 @@ export function TextField({
       <TextInput
         {...inputProps}
         {...webFieldAttributes}
-        ref={ref}
+        ref={inputRef}
+        autoFocus={platformAutoFocus(autoFocus, inWindow)}
         multiline={multiline}
         textAlignVertical={multiline ? 'top' : 'center'}
         cursorColor={colors.interactive.action}
@@ -130,6 +137,9 @@ const styles = StyleSheet.create({
   multilineIcon: { paddingTop: 2 },
   input: {
     flex: 1,
+    // A browser's input is as wide as its text box by default, which would push the trailing
+    // control out of a narrow frame.
+    minWidth: 0,
     paddingVertical: 0,
     paddingHorizontal: 0,
     fontFamily: fontFamilies.body,

@@ -1,4 +1,11 @@
+import { addFocusRingRule } from './focusRing';
+
+// The web build's keyboard focus ring, for every screen that draws a control. A call, not a
+// bare import: the bundler folds a bare import into the lazy re-export below and drops it.
+addFocusRingRule();
+
 export * from './theme';
+export { insetFocusRing } from './focusRing';
 export { fontAssets } from './fonts';
 export { cvlLockupTail, cvlMark } from './images';
 export { ICON_NAMES, isIconName, type IconName, type TabIconName } from './iconShapes';
@@ -12,6 +19,13 @@ export { DialogFrame, type DialogFrameProps } from './DialogFrame';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { dialogStyles } from './dialogStyles';
 export { useModalAriaRef } from './modalAria';
+export {
+  mergeRefs,
+  ModalWindow,
+  useLayerTarget,
+  usePressOrigin,
+  type ModalWindowProps,
+} from './ModalWindow';
 export { Card, type CardProps } from './Card';
 export { FeatureCard, type FeatureCardProps } from './FeatureCard';
 export { Eyebrow, type EyebrowProps, type EyebrowTone } from './Eyebrow';
@@ -22,6 +36,7 @@ export { Chip, type ChipProps, type ChipTone } from './Chip';
 export { IconTile, iconTileIconSize, type IconTileProps, type IconTileTone } from './IconTile';
 export { ListRow, type ListRowProps } from './ListRow';
 export { MetaLine, type MetaLineProps, type MetaLineTone } from './MetaLine';
+export { switchKeys } from './switchKeys';
 export { SegmentedChips, type SegmentOption, type SegmentedChipsProps } from './SegmentedChips';
 export { InlineNotice, type InlineNoticeProps, type NoticeTone } from './InlineNotice';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
@@ -33,6 +48,7 @@ export { useFieldError, type FieldError, type FieldErrorLink } from './fieldErro
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export {
   ProgressRing,
+  RingText,
   ringGeometry,
   type ProgressRingProps,
   type RingGeometry,

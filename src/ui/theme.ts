@@ -85,6 +85,8 @@ export const colors = {
     accent: brand.cyan,
     focus: 'rgba(28, 106, 180, 0.40)',
   },
+  // The keyboard focus ring of the web build: two bands, so one stands out on light and dark.
+  focusRing: { outer: brand.blue800, inner: neutral.white },
   semantic: {
     success: '#1E8E5A',
     // Text in the success tone: the green reads at 3.6:1 on its soft fill.
@@ -208,6 +210,13 @@ export const shadows = {
   soft: level1,
   medium: level3,
 } as const;
+
+/**
+ * The largest system text scale at which controls of a fixed size (the tab bar, the progress
+ * rings, the duration quick steps) draw their text: beyond it their text stops growing, where
+ * it would otherwise be clipped. All other text follows the system size.
+ */
+export const FIXED_SIZE_TEXT_SCALE = 1.3;
 
 /** Animation lengths in milliseconds. */
 export const durations = {

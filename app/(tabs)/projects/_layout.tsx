@@ -1,3 +1,5 @@
-import { ProjectLayout } from '@/shell/navigation/ProjectLayout';
+import { ProjectLayout, projectStackSettings } from '@/shell/navigation/ProjectLayout';
+
+export const unstable_settings = projectStackSettings;
 
 export default ProjectLayout;

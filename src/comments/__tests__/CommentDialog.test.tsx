@@ -139,6 +139,39 @@ describe('CommentDialog for a new comment', () => {
     });
   });
 
+  it('keeps a chosen name within the 5000-character limit, so what is sent is what is shown', async () => {
+    answerTeam();
+    const { onSave } = renderDialog();
+    await waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    // Text of `length` characters that ends in a blank, so an "@" after it opens a query.
+    const words = (length: number) => `${'Gauged the plating.'.repeat(300).slice(0, length - 1)} `;
+
+    // "@Ben Carter" (11) over "@ca" fits only without its space.
+    type(`${words(5000 - 11)}@ca`);
+    await waitFor(() => expect(offered()).toEqual(['Mention Ben Carter']));
+    fireEvent.press(screen.getByRole('button', { name: 'Mention Ben Carter' }));
+    expect(field().props.value).toBe(`${words(5000 - 11)}@Ben Carter`);
+    expect(field().props.value).toHaveLength(5000);
+
+    // A longer name does not fit at all: the text stays, and the field says why.
+    const noRoom = `${words(5000 - 10)}@an`;
+    type(noRoom);
+    fireEvent.press(screen.getByRole('button', { name: 'Mention Anna Smith' }));
+    expect(field().props.value).toBe(noRoom);
+    const message = 'No room to mention Anna Smith: a comment holds at most 5000 characters.';
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(field()).toHaveProp('accessibilityHint', message);
+
+    // Shortening the text clears the message; the name then fits.
+    type(`${words(5000 - 12)}@an`);
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Mention Anna Smith' }));
+    const shown = field().props.value as string;
+    expect(shown).toBe(`${words(5000 - 12)}@Anna Smith `);
+    fireEvent.press(screen.getByRole('button', { name: 'Save comment' }));
+    expect(onSave).toHaveBeenCalledWith({ body: shown.trim(), mentions: [anna.id] });
+  });
+
   it('follows the cursor: the query is what stands before it', async () => {
     answerTeam();
     renderDialog();

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import type { View } from 'react-native';
+import { Modal, type View } from 'react-native';
 
 import { renderSignedIn } from '@/test-utils';
 import { colors } from '@/ui';
+import { watchFocus } from '@/ui/__tests__/readerFocus';
 
 import { CommentThread } from '../CommentThread';
 import type { Comment } from '../schemas';
@@ -306,5 +307,34 @@ describe('changing comments from the thread', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete comment Hull done' }));
     expect(screen.queryByRole('alert')).toBeNull();
     expect(rowIds()).toEqual(['comment-4']);
+  });
+});
+
+describe('the focus around the comment dialog', () => {
+  let focus: ReturnType<typeof watchFocus>;
+  beforeEach(() => {
+    focus = watchFocus();
+  });
+  afterEach(() => focus.stop());
+
+  it('opens in the comment field and goes back to “Add comment” on the back request and after posting', async () => {
+    renderThread([makeComment({ id: 1 })]);
+    await waitFor(() => expect(rowIds()).toHaveLength(1));
+    const window = () => screen.UNSAFE_getByType(Modal);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add a comment to Hull survey' }));
+    fireEvent(window(), 'show');
+    expect(focus.input()).toBe('text input "Comment text"');
+    expect(focus.reader()).toBe('text input "Comment text"');
+    fireEvent(window(), 'requestClose');
+    await waitFor(() => expect(focus.reader()).toBe('button "Add a comment to Hull survey"'));
+
+    focus.clear();
+    fireEvent.press(screen.getByRole('button', { name: 'Add a comment to Hull survey' }));
+    fireEvent(window(), 'show');
+    fireEvent.changeText(screen.getByLabelText('Comment text'), 'Primer is on');
+    fireEvent.press(screen.getByRole('button', { name: 'Save comment' }));
+    await gone(() => screen.queryByLabelText('Comment text'));
+    await waitFor(() => expect(focus.reader()).toBe('button "Add a comment to Hull survey"'));
   });
 });

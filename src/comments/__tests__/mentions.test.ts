@@ -80,7 +80,7 @@ describe('the mention query', () => {
 describe('choosing a person', () => {
   it('replaces the query with "@{name} ", moves the cursor after the space and shows the hint again', () => {
     const text = 'Can @an';
-    const choice = choosePerson({ text, cursor: text.length, chosen: [] }, 4, anna);
+    const choice = choosePerson({ text, cursor: text.length, chosen: [] }, 4, anna)!;
 
     expect(choice).toEqual({
       text: 'Can @Anna Smith ',
@@ -92,12 +92,57 @@ describe('choosing a person', () => {
 
   it('keeps the text after the cursor and adds a person only once', () => {
     const before = { text: '@Anna Smith and @an tomorrow', cursor: 19, chosen: [anna] };
-    const choice = choosePerson(before, 16, anna);
+    const choice = choosePerson(before, 16, anna)!;
 
     expect(choice.text).toBe('@Anna Smith and @Anna Smith  tomorrow');
     expect(choice.cursor).toBe(28);
     expect(choice.chosen).toEqual([anna]);
-    expect(choosePerson(before, 16, ben).chosen).toEqual([anna, { id: ben.id, name: ben.name }]);
+    expect(choosePerson(before, 16, ben)?.chosen).toEqual([anna, { id: ben.id, name: ben.name }]);
+  });
+});
+
+describe('choosing a person near the length limit', () => {
+  // "x x x … @an" of `length` characters, the cursor at its end; "@Anna Smith" is 11 long.
+  const near = (length: number) => {
+    const text = `${'x '.repeat(length)}`.slice(0, length - 3) + '@an';
+    return { text, cursor: text.length, chosen: [] };
+  };
+  const LIMIT = 5000;
+
+  it.each([
+    ['with its space when that fits', LIMIT - 9, '@Anna Smith ', LIMIT],
+    ['without its space when only the name fits', LIMIT - 8, '@Anna Smith', LIMIT],
+    ['well under the limit, as always', 100, '@Anna Smith ', 109],
+  ])('writes the name %s', (_, length, ending, total) => {
+    const choice = choosePerson(near(length), length - 3, anna, LIMIT)!;
+
+    expect(choice.text.endsWith(ending)).toBe(true);
+    expect(choice.text).toHaveLength(total);
+    expect(choice.cursor).toBe(total);
+    expect(choice.chosen).toEqual([{ id: anna.id, name: anna.name }]);
+    // The mention is whole, so it goes out with the comment.
+    expect(commentInputFrom(choice.text, choice.chosen)?.mentions).toEqual([anna.id]);
+  });
+
+  it.each([
+    ['one character short of the name', LIMIT - 7],
+    ['at the limit already', LIMIT],
+  ])('refuses the name %s and changes nothing', (_, length) => {
+    expect(choosePerson(near(length), length - 3, anna, LIMIT)).toBeUndefined();
+  });
+
+  it('counts the text after the cursor, which stays', () => {
+    const text = `@an${'y'.repeat(LIMIT - 10)}`;
+    expect(choosePerson({ text, cursor: 3, chosen: [] }, 0, anna, LIMIT)).toBeUndefined();
+    const shorter = text.slice(0, -1);
+    expect(choosePerson({ text: shorter, cursor: 3, chosen: [] }, 0, anna, LIMIT)?.text).toBe(
+      `@Anna Smith${shorter.slice(3)}`,
+    );
+  });
+
+  it('takes the whole comment limit by default', () => {
+    expect(choosePerson(near(LIMIT - 9), LIMIT - 12, anna)?.text).toHaveLength(LIMIT);
+    expect(choosePerson(near(LIMIT - 7), LIMIT - 10, anna)).toBeUndefined();
   });
 });
 

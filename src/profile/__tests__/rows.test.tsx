@@ -72,12 +72,13 @@ describe('ToggleRow', () => {
 });
 
 describe('DetailRow', () => {
-  it('shows the label and the value on one line, right-aligned, at most 55 % wide', () => {
+  it('shows the label and the whole value, right-aligned, at most 55 % wide', () => {
     const value = 'a.very.long.address.that.does.not.fit@corvell.example.com';
     render(<DetailRow icon="mail" label="Email" value={value} />);
     expect(screen.getByText('Email')).toBeOnTheScreen();
     const shown = screen.getByText(value);
-    expect(shown.props.numberOfLines).toBe(1);
+    // A long address wraps rather than being cut: it is the user's own, to check at a glance.
+    expect(shown.props.numberOfLines).toBeUndefined();
     expect(StyleSheet.flatten(shown.props.style)).toMatchObject({
       maxWidth: '55%',
       textAlign: 'right',

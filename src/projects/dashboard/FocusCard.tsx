@@ -8,6 +8,7 @@ import {
   fontFamilies,
   MetaLine,
   ProgressRing,
+  RingText,
   StatusPill,
 } from '@/ui';
 
@@ -70,7 +71,7 @@ export function FocusCard({ project, onOpen }: FocusCardProps) {
             color={colors.brand.cyan}
             track={colors.wash.whiteTrack}
           >
-            <Text style={styles.percent}>{`${percent}%`}</Text>
+            <RingText style={styles.percent}>{`${percent}%`}</RingText>
           </ProgressRing>
         </View>
         <View style={styles.footer}>
@@ -123,8 +124,11 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.border.inverse,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 20,
+    // The date chip goes under the figures when the card is too narrow for it beside them.
+    columnGap: 20,
+    rowGap: 12,
   },
   spacer: { flex: 1 },
   figure: { fontFamily: fontFamilies.accentBold, fontSize: 18, color: colors.text.inverse },

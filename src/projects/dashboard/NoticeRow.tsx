@@ -14,6 +14,9 @@ export function NoticeRow({ notice, divided, onOpen }: NoticeRowProps) {
     <ListRow
       title={notice.title}
       subtitle={notice.detail}
+      // Sentences about the project: cut, they would no longer say what is wrong.
+      titleLines={0}
+      subtitleLines={0}
       leading={<IconTile icon={warning ? 'alert' : 'clock'} tone={warning ? 'warning' : 'brand'} />}
       chevron
       divided={divided}

@@ -1,6 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Chip, colors, fontFamilies, ListRow, ProgressRing, tonePalette } from '@/ui';
+import { Chip, colors, fontFamilies, ListRow, ProgressRing, RingText, tonePalette } from '@/ui';
 
 import { completionPercent, formatMinutes, phaseTone } from '../rules';
 import type { Project } from '../schemas';
@@ -24,13 +24,15 @@ export function ProjectRow({ project, divided, onOpen }: ProjectRowProps) {
     <ListRow
       title={project.name}
       subtitle={projectRowSubtitle(project)}
+      // Figures, not a name: they wrap rather than end in an ellipsis.
+      subtitleLines={0}
       leading={
         <ProgressRing
           percent={percent}
           color={tonePalette(phaseTone(project.phase.value)).accent}
           accessibilityLabel="Jobs complete"
         >
-          <Text style={styles.percent}>{percent}</Text>
+          <RingText style={styles.percent}>{String(percent)}</RingText>
         </ProgressRing>
       }
       trailing={

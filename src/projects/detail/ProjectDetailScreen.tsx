@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useCommentsQuery } from '@/comments/queries';
@@ -53,6 +53,18 @@ function useScreenShown() {
   return shown;
 }
 
+/** True while the screen exists, shown or covered by another; false once it is left. */
+function useScreenMounted() {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
 export function ProjectDetailScreen({ projectId, commentId }: ProjectDetailScreenProps) {
   const router = useRouter();
   const client = useQueryClient();
@@ -62,6 +74,7 @@ export function ProjectDetailScreen({ projectId, commentId }: ProjectDetailScree
   useRefetchOnScreenFocus(projectQueryKeys.detail(projectId));
   const markDone = useMarkProjectDone(projectId);
   const shown = useScreenShown();
+  const mounted = useScreenMounted();
 
   const [chosenJob, setChosenJob] = useState<Pick<ProjectJob, 'id' | 'name'> | undefined>();
   // Time the session's end left unsent opens again once the same person is back.
@@ -104,20 +117,23 @@ export function ProjectDetailScreen({ projectId, commentId }: ProjectDetailScree
     setConfirmError(undefined);
     try {
       await markDone.mutateAsync();
-      if (!shown.current) return;
+      // A screen covered by another (a notification opened one) ends its question as the
+      // change ended, and is found done on return; only the screen in view says so and leaves.
+      if (!mounted.current) return;
       setConfirming(false);
+      if (!shown.current) return;
       showToast('Project marked done');
       leave();
     } catch (error) {
       if (error instanceof ProjectNotFinishedError) {
-        if (shown.current) setConfirmError(unfinishedJobsText(error.jobs));
+        if (mounted.current) setConfirmError(unfinishedJobsText(error.jobs));
       } else if (isApiError(error) && error.status === 404) {
         // The list may still name a project this user can no longer see.
         void client.invalidateQueries({ queryKey: projectQueryKeys.all, exact: true });
-        if (!shown.current) return;
+        if (!mounted.current) return;
         setConfirming(false);
         setMessage(NO_LONGER_ASSIGNED);
-      } else if (shown.current) {
+      } else if (mounted.current) {
         setConfirmError(error instanceof Error ? error.message : String(error));
       }
     } finally {

@@ -7,6 +7,7 @@ import {
   fontFamilies,
   Icon,
   ProgressRing,
+  RingText,
   StatusPill,
   tonePalette,
 } from '@/ui';
@@ -44,7 +45,7 @@ export function ProjectOverview({ project, onFindOnMap }: ProjectOverviewProps) 
           color={accent}
           accessibilityLabel="Jobs complete"
         >
-          <Text style={styles.percent}>{`${percent}%`}</Text>
+          <RingText style={styles.percent}>{`${percent}%`}</RingText>
         </ProgressRing>
         <View style={styles.progress}>
           <Text style={styles.jobs}>

@@ -9,6 +9,7 @@ import {
   Icon,
   MetaLine,
   ProgressRing,
+  RingText,
   StatusPill,
   tonePalette,
 } from '@/ui';
@@ -75,7 +76,7 @@ function ProjectCardView({ project, onOpen }: ProjectCardProps) {
               color={tonePalette(tone).accent}
               accessibilityLabel="Jobs complete"
             >
-              <Text style={styles.percent}>{percent}</Text>
+              <RingText style={styles.percent}>{String(percent)}</RingText>
             </ProgressRing>
             <View style={styles.progress}>
               <Text style={styles.jobs}>

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { useAuthStore, type SessionStatus } from '@/core/authStore';
 import { TOKEN_KEY } from '@/core/tokenStorage';
@@ -48,23 +48,24 @@ function openAt(address: string) {
   return renderRouter('app', { initialUrl: address });
 }
 
-const selectedTab = () => screen.getByRole('button', { name: /, tab, \d of 4$/, selected: true });
+const selectedTab = () =>
+  screen.getByRole('button', { name: /^(Dashboard|Projects|Timesheets|Profile)$/, selected: true });
 
 describe('the address the app was opened at', () => {
   it.each([
-    ['/projects/12', '/projects/12', 'Projects, tab, 2 of 4'],
-    ['/projects/12?comment=34', '/projects/12', 'Projects, tab, 2 of 4'],
-    ['/profile', '/profile', 'Profile, tab, 4 of 4'],
-    ['/timesheets', '/timesheets', 'Timesheets, tab, 3 of 4'],
-    ['/login', '/', 'Dashboard, tab, 1 of 4'],
-    ['/session-unavailable', '/', 'Dashboard, tab, 1 of 4'],
+    ['/projects/12', '/projects/12', 'Projects'],
+    ['/projects/12?comment=34', '/projects/12', 'Projects'],
+    ['/profile', '/profile', 'Profile'],
+    ['/timesheets', '/timesheets', 'Timesheets'],
+    ['/login', '/', 'Dashboard'],
+    ['/session-unavailable', '/', 'Dashboard'],
   ])('%s opens %s once the stored session checks out', async (address, path, tab) => {
     useAuthStore.setState({ status: 'loading', token: null, user: null });
     secureStore.set(TOKEN_KEY, 'token-1');
     const view = openAt(address);
     await settle();
     expect(view.getPathname()).toBe(path);
-    expect(selectedTab().props.accessibilityLabel).toBe(tab);
+    expect(within(selectedTab()).getByText(tab)).toBeOnTheScreen();
     if (address.includes('comment=34'))
       expect(view.getSearchParams()).toMatchObject({ comment: '34' });
   });
@@ -105,7 +106,7 @@ describe('the address the app was opened at', () => {
       const view = openAt(address);
       await settle();
       expect(view.getPathname()).toBe('/');
-      expect(selectedTab().props.accessibilityLabel).toBe('Dashboard, tab, 1 of 4');
+      expect(within(selectedTab()).getByText('Dashboard')).toBeOnTheScreen();
       expect(replace).not.toHaveBeenCalled();
       replace.mockRestore();
     },
@@ -123,7 +124,8 @@ describe('the address the app was opened at', () => {
       find(find(view.getRouterState() as State, '__root'), '(tabs)'),
       'projects',
     );
-    expect(projects?.routes.map((route) => route.name)).toEqual(['[projectId]']);
+    // Once, above the list.
+    expect(projects?.routes.map((route) => route.name)).toEqual(['index', '[projectId]']);
   });
 });
 

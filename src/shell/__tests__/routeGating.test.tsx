@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 import { router } from 'expo-router';
 import { Keyboard } from 'react-native';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { useAuthStore, type SessionStatus } from '@/core/authStore';
 import { TOKEN_KEY } from '@/core/tokenStorage';
@@ -37,8 +37,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const dashboardTab = () =>
-  screen.getByRole('button', { name: 'Dashboard, tab, 1 of 4', selected: true });
+const dashboardTab = () => screen.getByRole('button', { name: 'Dashboard', selected: true });
 
 // What each status shows, found as a screen reader would find it.
 const SCREENS: [SessionStatus, string, () => unknown][] = [
@@ -93,7 +92,7 @@ describe('route gating', () => {
 
     await act(async () => useAuthStore.getState().clearSession());
     expect(view.getPathname()).toBe('/login');
-    expect(screen.queryByRole('button', { name: /^Dashboard, tab/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Dashboard' })).toBeNull();
 
     act(() => setStatus('authenticated'));
     await settle();
@@ -170,20 +169,21 @@ describe('tabs', () => {
   it('shows the four tabs in order', async () => {
     renderRouter('app', { initialUrl: '/' });
     await settle();
-    const tabs = screen.getAllByRole('button', { name: /, tab, \d of 4$/ });
-    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
-      'Dashboard, tab, 1 of 4',
-      'Projects, tab, 2 of 4',
-      'Timesheets, tab, 3 of 4',
-      'Profile, tab, 4 of 4',
+    const titles = /^(Dashboard|Projects|Timesheets|Profile)$/;
+    const tabs = screen.getAllByRole('button', { name: titles });
+    expect(tabs.map((tab) => within(tab).getByText(titles).props.children)).toEqual([
+      'Dashboard',
+      'Projects',
+      'Timesheets',
+      'Profile',
     ]);
   });
 
   it('goes back through the tabs in the order they were visited', async () => {
     const view = renderRouter('app', { initialUrl: '/' });
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: /^Timesheets, tab/ }));
-    fireEvent.press(screen.getByRole('button', { name: /^Profile, tab/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Timesheets' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
     expect(view.getPathname()).toBe('/profile');
     act(() => router.back());
     expect(view.getPathname()).toBe('/timesheets');
@@ -191,22 +191,20 @@ describe('tabs', () => {
     expect(view.getPathname()).toBe('/');
   });
 
-  it('opens a project from the dashboard in the Projects tab, alone in its stack', async () => {
+  it('opens a project from the dashboard in the Projects tab, above its list', async () => {
     const view = renderRouter('app', { initialUrl: '/' });
     await settle();
     act(() => router.push('/projects/12?comment=34'));
     await settle();
     expect(view.getPathname()).toBe('/projects/12');
     expect(view.getSearchParams()).toMatchObject({ comment: '34' });
-    expect(
-      screen.getByRole('button', { name: 'Projects, tab, 2 of 4', selected: true }),
-    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Projects', selected: true })).toBeTruthy();
     type State = { routes: { name: string; state?: State }[] };
     const find = (state: State | undefined, name: string): State | undefined =>
       state?.routes.find((route) => route.name === name)?.state;
     const rootStack = find(view.getRouterState() as State, '__root');
     const projectsStack = find(find(rootStack, '(tabs)'), 'projects');
-    expect(projectsStack?.routes.map((route) => route.name)).toEqual(['[projectId]']);
+    expect(projectsStack?.routes.map((route) => route.name)).toEqual(['index', '[projectId]']);
   });
 
   it('hides the tab bar while the keyboard is open', async () => {

@@ -1,8 +1,15 @@
 import { BottomTabBar, Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
-import { StyleSheet, View, type ColorValue } from 'react-native';
+import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fontFamilies, shadows, TabIcon, type TabIconName } from '@/ui';
+import {
+  colors,
+  FIXED_SIZE_TEXT_SCALE,
+  fontFamilies,
+  shadows,
+  TabIcon,
+  type TabIconName,
+} from '@/ui';
 import { useAfterFirstFrame } from '@/ui/firstFrame';
 
 function tabIcon(name: TabIconName) {
@@ -10,6 +17,23 @@ function tabIcon(name: TabIconName) {
     return <TabIcon name={name} color={color} focused={focused} />;
   }
   return Icon;
+}
+
+// The bar keeps its height, so its titles grow with the system text size only so far.
+function TabLabel({ color, children }: { color: ColorValue; children: string }) {
+  return (
+    <Text
+      numberOfLines={1}
+      maxFontSizeMultiplier={FIXED_SIZE_TEXT_SCALE}
+      style={[styles.label, { color }]}
+    >
+      {children}
+    </Text>
+  );
+}
+
+function tabLabel({ color, children }: { color: ColorValue; children: string }) {
+  return <TabLabel color={color}>{children}</TabLabel>;
 }
 
 const dashboardIcon = tabIcon('dashboard');
@@ -53,7 +77,7 @@ export function TabLayout() {
         tabBarLabelPosition: 'below-icon',
         tabBarActiveTintColor: colors.interactive.action,
         tabBarInactiveTintColor: colors.text.muted,
-        tabBarLabelStyle: styles.label,
+        tabBarLabel: tabLabel,
         tabBarStyle: [
           styles.bar,
           { height: BAR_HEIGHT + bottom, paddingTop: 8, paddingBottom: 10 + bottom },
@@ -79,6 +103,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface.card,
     boxShadow: shadows.level3,
   },
-  label: { fontFamily: fontFamilies.bodySemiBold, fontSize: 11 },
+  label: {
+    textAlign: 'center',
+    backgroundColor: 'transparent',
+    fontFamily: fontFamilies.bodySemiBold,
+    fontSize: 11,
+  },
   scene: { backgroundColor: colors.surface.page },
 });

@@ -171,6 +171,28 @@ describe('TimesheetsScreen', () => {
     expect(server.requests()).toHaveLength(3);
   });
 
+  it('shows the time logged over the range beside its buttons, across its weeks, when there is any', async () => {
+    const lastWeek = makeEntry({ id: 4, worked_on: '2025-02-24', minutes: 60 });
+    const beforeRange = makeEntry({ id: 5, worked_on: '2025-02-17', minutes: 600 });
+    await openWeek([onJob, onProject, misc, lastWeek, beforeRange]);
+    const total = () => screen.queryByText(/ in this range$/);
+    expect(total()).toHaveTextContent('2h 45m in this range');
+
+    // From 20 February: three weeks, of which only the days shown count.
+    fireEvent.press(screen.getByRole('button', { name: 'Choose start date' }));
+    pickDate('2025-02-20');
+    await waitFor(() => expect(rangeLabels()).toEqual(['From 20 Feb 2025', 'To 9 Mar 2025']));
+    await waitFor(() => expect(total()).toHaveTextContent('3h 45m in this range'));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Choose start date' }));
+    pickDate('2025-03-05');
+    fireEvent.press(screen.getByRole('button', { name: 'Choose end date' }));
+    pickDate('2025-03-06');
+    await waitFor(() => expect(dayNames()).toEqual(['Wednesday', 'Thursday']));
+    expect(total()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Current week' })).toBeOnTheScreen();
+  });
+
   it('moves the end of the range, opening the picker on the end', async () => {
     await openWeek();
 

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { formatMinutes } from '@/projects/rules';
-import { Button, colors, fontFamilies, type FieldErrorLink } from '@/ui';
+import { Button, colors, FIXED_SIZE_TEXT_SCALE, fontFamilies, type FieldErrorLink } from '@/ui';
 
 import { MAX_MINUTES, STEP_MINUTES } from '../entryInput';
 import {
@@ -197,6 +197,8 @@ export function DurationPicker({
             size="sm"
             disabled={disabled || !quickStepAllowed(value, step.change)}
             onPress={() => report(value + step.change)}
+            // Four share the row whatever the text size, and their labels cannot wrap.
+            maxFontSizeMultiplier={FIXED_SIZE_TEXT_SCALE}
             style={styles.step}
           />
         ))}
@@ -239,5 +241,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.interactive.action,
   },
   steps: { flexDirection: 'row', gap: 8 },
-  step: { flex: 1 },
+  // Less padding than a small button's: at 320 points four labels only just fit.
+  step: { flex: 1, paddingHorizontal: 4 },
 });

@@ -8,11 +8,19 @@ import {
   useRef,
   type ReactNode,
 } from 'react';
-import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DeviceStatusBanner } from '@/shell/status/DeviceStatusBanner';
-import { Button, colors, fontFamilies, LiveRegion, radii, useModalAriaRef } from '@/ui';
+import {
+  Button,
+  colors,
+  fontFamilies,
+  LiveRegion,
+  ModalWindow,
+  radii,
+  useLayerTarget,
+} from '@/ui';
 
 type SetBackHandler = (handler: (() => void) | undefined) => void;
 type SheetFrame = { setBack: SetBackHandler; titleId: string };
@@ -32,15 +40,10 @@ export function EntrySheetFrame({ children }: { children: ReactNode }) {
   }, []);
   const titleId = useId();
   const frame = useMemo(() => ({ setBack, titleId }), [setBack, titleId]);
-  const windowRef = useModalAriaRef();
   return (
-    <Modal
-      ref={windowRef}
+    <ModalWindow
       aria-labelledby={titleId}
-      transparent
-      visible
       animationType="slide"
-      statusBarTranslucent
       onRequestClose={() => back.current?.()}
     >
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
@@ -55,7 +58,7 @@ export function EntrySheetFrame({ children }: { children: ReactNode }) {
           </SafeAreaView>
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </ModalWindow>
   );
 }
 
@@ -99,6 +102,8 @@ function SheetContent({
     });
     return () => setBack(undefined);
   }, [setBack, busy, onClose]);
+  // The sheet has no field to start in: the focus opens on its title.
+  const focusTarget = useLayerTarget('title');
 
   return (
     <>
@@ -114,14 +119,22 @@ function SheetContent({
           />
         </View>
         <View style={styles.titles}>
-          <Text role="heading" nativeID={titleId} numberOfLines={2} style={styles.title}>
+          <Text
+            ref={focusTarget}
+            role="heading"
+            nativeID={titleId} numberOfLines={2} style={styles.title}>
             {title}
           </Text>
-          {subtitle ? (
-            <Text numberOfLines={2} style={styles.subtitle}>
-              {subtitle}
-            </Text>
-          ) : null}
+          {/* One line each (the date, then a job's name), so a long name is cut in itself
+              rather than pushing the date out. */}
+          {subtitle
+            ? subtitle.split('\n').map((line, index) => (
+                // The lines never change order within one subtitle.
+                <Text key={index} numberOfLines={1} style={styles.subtitle}>
+                  {line}
+                </Text>
+              ))
+            : null}
         </View>
         <View style={[styles.side, styles.end]}>{action ?? null}</View>
       </View>

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ProgressRing, ringGeometry } from '../ProgressRing';
+import { ProgressRing, RingText, ringGeometry } from '../ProgressRing';
 import { ScreenHeader } from '../ScreenHeader';
-import { colors } from '../theme';
+import { colors, FIXED_SIZE_TEXT_SCALE } from '../theme';
 import { colorValue, hostNodes, paint } from './svgTree';
 
 describe('ScreenHeader', () => {
@@ -148,6 +148,17 @@ describe('ProgressRing', () => {
     );
     const ring = screen.getByRole('progressbar', { name: 'Jobs complete' });
     expect(ring).toHaveAccessibilityValue({ min: 0, max: 100, now: parseInt(text, 10), text });
+  });
+
+  it('grows its centre text with the system text size only as far as the ring holds it', () => {
+    render(
+      <ProgressRing percent={100} size={40}>
+        <RingText>100</RingText>
+      </ProgressRing>,
+    );
+    const text = screen.getByText('100', { includeHiddenElements: true });
+    expect(text.props.allowFontScaling).not.toBe(false);
+    expect(text.props.maxFontSizeMultiplier).toBe(FIXED_SIZE_TEXT_SCALE);
   });
 
   it('hides the drawing and the centre text, which the percent says instead', () => {

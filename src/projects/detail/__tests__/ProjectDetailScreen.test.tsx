@@ -432,6 +432,58 @@ describe('mark done', () => {
     await waitFor(() => expect(view.getPathname()).toBe(path));
   });
 
+  it.each([
+    [
+      'done: the question is gone and the project shows it, with no toast and no leaving',
+      { status: 200 },
+      () => {
+        expect(screen.getByText('Marked done. The office will invoice it.')).toBeOnTheScreen();
+      },
+    ],
+    [
+      'refused: the question shows the open jobs',
+      { status: 422, body: { message: 'Finish it.', jobs: ['Paint deck'] } },
+      () => {
+        expect(screen.getByRole('alert')).toHaveTextContent('Finish every job first:\nPaint deck');
+        expect(button('Confirm the project is done')).toBeEnabled();
+      },
+    ],
+    [
+      'gone: the question gives way to "No longer on this project"',
+      { status: 404, body: { message: 'Not found.' } },
+      () => {
+        expect(screen.getByText('No longer on this project')).toBeOnTheScreen();
+      },
+    ],
+  ])(
+    'a change that ends while another screen covers this one ends its question there (%s)',
+    async (_outcome, answer, expectOnReturn) => {
+      const view = renderDetail(ready());
+      await loaded('Hull survey');
+      const release = view.server.hold(DONE);
+      if (answer.status !== 200) view.server.answer(DONE, answer);
+      await confirm();
+      await waitFor(() => expect(button('Confirm the project is done')).toBeDisabled());
+
+      // A tapped notification opens another screen over this one.
+      act(() => router.push('/'));
+      await screen.findByText('Home');
+      await act(async () => release());
+      await waitFor(() =>
+        expect(view.server.requests().filter((route) => route === DONE)).toHaveLength(1),
+      );
+      act(() => router.back());
+      await loaded('Hull survey');
+
+      await waitFor(expectOnReturn);
+      const question = screen.queryByRole('heading', { name: 'Mark Hull survey done?' });
+      if (answer.status === 422) expect(question).toBeOnTheScreen();
+      else expect(question).not.toBeOnTheScreen();
+      expect(showToast).not.toHaveBeenCalled();
+      expect(view.getPathname()).toBe('/projects/12');
+    },
+  );
+
   it('a change that ends after the screen was left runs its cache steps only', async () => {
     const view = renderDetail(ready(), '/');
     await screen.findByText('Home');

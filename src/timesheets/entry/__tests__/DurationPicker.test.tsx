@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { colors } from '@/ui';
+import { colors, FIXED_SIZE_TEXT_SCALE } from '@/ui';
 
 import { DurationPicker } from '../DurationPicker';
 import { minutesForOffset, TICK_COUNT, tickKind } from '../duration';
@@ -195,6 +195,17 @@ describe('DurationPicker', () => {
     const margin = StyleSheet.flatten(frame.props.style).marginVertical as number;
     expect(height + 2 * margin).toBe(40);
     expect(screen.getByTestId('duration-marker')).toHaveStyle({ top: -margin, height: 40 });
+  });
+
+  it('caps the quick steps’ labels at large text, where four no longer fit the row; the readout grows', () => {
+    renderPicker(90);
+    for (const label of ['-0:15', '+0:15', '+0:30', '+1:00']) {
+      const text = screen.getByText(label);
+      expect(text.props.allowFontScaling).not.toBe(false);
+      expect(text.props.maxFontSizeMultiplier).toBe(FIXED_SIZE_TEXT_SCALE);
+    }
+    expect(readout().props.allowFontScaling).not.toBe(false);
+    expect(readout().props.maxFontSizeMultiplier).toBeUndefined();
   });
 
   it('has 97 ticks: hours, half hours and quarters', () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Modal } from 'react-native';
 
 import { useAuthStore } from '@/core/authStore';
 import { makeDetail, makeJob } from '@/projects/__tests__/fixtures';
@@ -15,6 +16,7 @@ import { resetAppState } from '@/shell/__tests__/doubles/appState';
 import { DeviceStatusBanner } from '@/shell/status/DeviceStatusBanner';
 import { DeviceStatusProvider } from '@/shell/status/DeviceStatusProvider';
 import { cacheNotified, renderWithClient, singleAttemptClient } from '@/test-utils';
+import { watchFocus } from '@/ui/__tests__/readerFocus';
 
 import { brisbaneToday } from '../../dates';
 import { timesheetQueryKeys } from '../../queries';
@@ -297,6 +299,52 @@ describe('the job question', () => {
     expect(screen.queryByRole('heading', { name: 'Is this job complete?' })).toBeNull();
     await saved(view);
     expect(view.writes()[0]!.body).not.toHaveProperty('job_complete');
+  });
+});
+
+describe('the focus in the sheet and its dialogs', () => {
+  let focus: ReturnType<typeof watchFocus>;
+  beforeEach(() => {
+    focus = watchFocus();
+  });
+  afterEach(() => focus.stop());
+
+  /** The platform has drawn the top window. */
+  const shown = () => fireEvent(screen.UNSAFE_getAllByType(Modal).at(-1)!, 'show');
+
+  it('opens on the sheet’s title, then each dialog’s field, and goes back to the row that opened it', async () => {
+    renderSheet({ workedOn: '2025-03-04' });
+    shown();
+    expect(focus.reader()).toBe('heading "New time entry"');
+
+    fireEvent.press(button('Edit description'));
+    shown();
+    expect(focus.input()).toBe('text input "Work description"');
+    expect(focus.reader()).toBe('text input "Work description"');
+    fireEvent.changeText(screen.getByLabelText('Work description'), 'Faired the keel');
+    fireEvent.press(button('Save description'));
+    await waitFor(() => expect(focus.reader()).toBe('button "Edit description"'));
+    expect(button('Edit description')).toHaveTextContent('Faired the keel');
+  });
+
+  it('after the return key adds a consumable, is back on “Add consumable”, not on the sheet’s Cancel', async () => {
+    renderSheet({ workedOn: '2025-03-04' });
+    shown();
+
+    fireEvent.press(button('Add consumable'));
+    shown();
+    expect(focus.input()).toBe('text input "Consumable name"');
+    fireEvent.changeText(screen.getByLabelText('Consumable name'), 'Zinc anodes');
+    fireEvent(screen.getByLabelText('Consumable name'), 'submitEditing');
+    expect(button('Remove consumable Zinc anodes')).toBeOnTheScreen();
+    await waitFor(() => expect(focus.reader()).toBe('button "Add consumable"'));
+
+    // The back request closes the dialog only, and the reader goes back the same way.
+    fireEvent.press(button('Edit consumable Zinc anodes'));
+    shown();
+    fireEvent(screen.UNSAFE_getAllByType(Modal).at(-1)!, 'requestClose');
+    await waitFor(() => expect(focus.reader()).toBe('button "Edit consumable Zinc anodes"'));
+    expect(screen.getByRole('heading', { name: 'New time entry' })).toBeOnTheScreen();
   });
 });
 
