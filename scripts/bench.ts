@@ -19,6 +19,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { demoPassword } from '../server/seed';
 import { startServer, type RunningServer } from '../server/serve';
+import { formatGrowth, measureGrowth } from './bench-growth';
 import { CHROMIUM_FLAGS, findChromium, PHONE_VIEWPORT as VIEWPORT } from './findChromium.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -511,6 +512,8 @@ async function main(): Promise<void> {
     const times = await measureStartUp(browser, app, bare, token);
     console.log('Counting the requests of three journeys…');
     const journeys = await measureRequests(browser, app, token);
+    console.log('Timing how the screens grow with their data…');
+    const growth = await measureGrowth(browser, out('app-web'));
     console.log('Rendering the project list with 500 projects…');
     const list = projectListFigures();
     console.log('Running the server benchmark…');
@@ -562,6 +565,8 @@ async function main(): Promise<void> {
     say();
     for (const line of list) say(line.startsWith('Project list') ? line : `  ${line}`);
     say();
+    for (const line of formatGrowth(growth)) say(line);
+    say();
     say('Stand-in server (npm run bench:server)');
     for (const line of server) say(`  ${line}`);
 
@@ -573,7 +578,7 @@ async function main(): Promise<void> {
     );
     writeFileSync(
       file,
-      `${JSON.stringify({ sizes, times, journeys, list, server, report }, null, 2)}\n`,
+      `${JSON.stringify({ sizes, times, journeys, list, growth, server, report }, null, 2)}\n`,
     );
     say();
     say(`Saved to ${path.relative(ROOT, file)}`);

@@ -72,6 +72,29 @@ it('adds a mentioned person who is not on the project to its crew', async () => 
   expect(after.on_project).toBe(true);
 });
 
+it('gives every comment of the thread its own mentions, in the order they were made', async () => {
+  const people = ((await team(alex)).body.data as any[]).slice(0, 3);
+  expect(people).toHaveLength(3);
+  const post = (mentions: any[]) =>
+    server.call('POST', `/api/v1/mobile/projects/${projectId}/comments`, {
+      token: alex,
+      body: { body: mentions.map((person) => `@${person.name}`).join(' ') || 'No one', mentions },
+    });
+  const cases = [[people[2], people[0]], [], [people[1]], [people[0], people[1], people[2]]];
+  const ids: number[] = [];
+  for (const mentioned of cases) {
+    ids.push((await post(mentioned.map((person) => person.id))).body.data.id);
+  }
+
+  const thread = (await comments(alex)).body.data as any[];
+  cases.forEach((mentioned, index) => {
+    const comment = thread.find((candidate) => candidate.id === ids[index]);
+    expect(comment.mentions).toEqual(
+      mentioned.map((person) => ({ id: person.id, name: person.name })),
+    );
+  });
+});
+
 it('lets only the author edit or delete a comment', async () => {
   const posted = await server.call('POST', `/api/v1/mobile/projects/${projectId}/comments`, {
     token: sam,

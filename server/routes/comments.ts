@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { authenticate, type AppContext, type UserRow } from '../context';
+import { allRows } from '../db';
 import { HttpError, invalid, MESSAGES, notFound, pathId, requireObject } from '../http';
 import { canSeeProject } from '../projects';
 
@@ -27,11 +28,27 @@ function fullName(first: string, last: string): string {
   return `${first} ${last}`.trim();
 }
 
+type MentionRow = { comment_id: number; id: number; first_name: string; last_name: string };
+
+// The mentions of every listed comment in one query, however long the thread.
+const MENTIONS_SELECT = `
+  SELECT m.comment_id, u.id, u.first_name, u.last_name
+    FROM comment_mentions m JOIN users u ON u.id = m.user_id
+   WHERE m.comment_id IN (SELECT value FROM json_each(?))
+   ORDER BY m.comment_id, m.position`;
+
 function wireComments(ctx: AppContext, rows: CommentRow[], callerId: number) {
-  const mentionsOf = ctx.db.prepare(
-    `SELECT u.id, u.first_name, u.last_name FROM comment_mentions m JOIN users u ON u.id = m.user_id
-      WHERE m.comment_id = ? ORDER BY m.position`,
-  );
+  const mentions = new Map<number, { id: number; name: string }[]>();
+  if (rows.length > 0) {
+    const found = allRows<MentionRow>(ctx.db, MENTIONS_SELECT, [
+      JSON.stringify(rows.map((row) => row.id)),
+    ]);
+    for (const person of found) {
+      const list = mentions.get(person.comment_id) ?? [];
+      list.push({ id: person.id, name: fullName(person.first_name, person.last_name) });
+      mentions.set(person.comment_id, list);
+    }
+  }
   return rows.map((row) => ({
     id: row.id,
     title: row.title,
@@ -40,9 +57,7 @@ function wireComments(ctx: AppContext, rows: CommentRow[], callerId: number) {
       row.author_id === null
         ? null
         : { id: row.author_id, name: fullName(row.author_first ?? '', row.author_last ?? '') },
-    mentions: (
-      mentionsOf.all(row.id) as { id: number; first_name: string; last_name: string }[]
-    ).map((person) => ({ id: person.id, name: fullName(person.first_name, person.last_name) })),
+    mentions: mentions.get(row.id) ?? [],
     is_mine: row.author_id === callerId,
     created_at: row.created_at,
     updated_at: row.updated_at,
@@ -165,9 +180,11 @@ export function commentRoutes(app: FastifyInstance, ctx: AppContext): void {
     const { user } = authenticate(ctx, request);
     const projectId = pathId(request.params.id);
     if (!canSeeProject(ctx, user.id, projectId)) throw notFound(MESSAGES.projectNotFound);
-    const rows = ctx.db
-      .prepare(`${COMMENT_SELECT} WHERE c.project_id = ? ORDER BY c.created_at, c.id`)
-      .all(projectId) as CommentRow[];
+    const rows = allRows<CommentRow>(
+      ctx.db,
+      `${COMMENT_SELECT} WHERE c.project_id = ? ORDER BY c.created_at, c.id`,
+      [projectId],
+    );
     return { data: wireComments(ctx, rows, user.id) };
   });
 

@@ -31,6 +31,9 @@ export const CommentRow = memo(function CommentRow({
   const time = formatCommentTime(comment.created_at);
   return (
     <CommentTarget
+      // Drawn afresh when the highlight comes or goes: the web starts listening for a view's
+      // layout only when it is first drawn.
+      key={highlighted ? 'highlighted' : 'plain'}
       highlighted={highlighted}
       onHighlightShown={onHighlightShown}
       testID={`comment-${comment.id}`}

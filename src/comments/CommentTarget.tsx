@@ -28,5 +28,15 @@ export function CommentTarget({
     if (highlighted && ref.current) onHighlightShown?.(ref.current);
   };
 
-  return <View {...viewProps} ref={ref} collapsable={false} onLayout={handleLayout} />;
+  // Only what reports listens for its layout: on the web each listener is a resize observer and
+  // a measurement, which a long list of plain rows need not pay for.
+  const listens = highlighted || onLayout !== undefined;
+  return (
+    <View
+      {...viewProps}
+      ref={ref}
+      collapsable={false}
+      onLayout={listens ? handleLayout : undefined}
+    />
+  );
 }

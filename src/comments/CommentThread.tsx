@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useRefetchOnScreenFocus } from '@/core/queries';
 import {
@@ -11,15 +11,16 @@ import {
   InlineNotice,
   LoadingState,
   SectionHeading,
+  type ScrollWatch,
 } from '@/ui';
 
 import { CommentDialog } from './CommentDialog';
-import { CommentRow } from './CommentRow';
 import { CommentTarget } from './CommentTarget';
 import { useResumedComment, type HeldComment } from './heldComment';
 import { commentQueryKeys, useCommentMutations, useCommentsQuery } from './queries';
 import { commentExcerpt } from './rules';
 import type { Comment, CommentInput } from './schemas';
+import { ThreadRows } from './ThreadRows';
 
 export const DELETE_EXCERPT_LIMIT = 80;
 
@@ -30,16 +31,16 @@ export type CommentThreadProps = {
   highlightId?: number;
   /** The host's scroll action, run with the highlighted item once it is laid out. */
   onHighlightShown?: (target: View) => void;
+  /** The host's scroll view, for drawing more of a long thread as the user nears its end. */
+  scrollWatch?: ScrollWatch;
 };
-
-function timeOf(comment: Comment): number {
-  return Date.parse(comment.created_at);
-}
 
 /** Newest first; equal or unreadable times put the higher id first. */
 export function newestFirst(comments: readonly Comment[]): Comment[] {
+  // Each time is read once, not at every comparison of a long thread's sort.
+  const times = new Map(comments.map((comment) => [comment, Date.parse(comment.created_at)]));
   return [...comments].sort((a, b) => {
-    const difference = timeOf(b) - timeOf(a);
+    const difference = times.get(b)! - times.get(a)!;
     return Number.isNaN(difference) || difference === 0 ? b.id - a.id : difference;
   });
 }
@@ -49,6 +50,7 @@ export function CommentThread({
   projectName,
   highlightId,
   onHighlightShown,
+  scrollWatch,
 }: CommentThreadProps) {
   const query = useCommentsQuery(projectId);
   useRefetchOnScreenFocus(commentQueryKeys.thread(projectId));
@@ -120,6 +122,11 @@ export function CommentThread({
 
   const openEdit = useCallback((comment: Comment) => setEditing(comment), []);
   const openDelete = useCallback((comment: Comment) => setConfirmingDelete(comment), []);
+  // Where the section starts in the host's scrolled content, for drawing rows above.
+  const sectionTop = useRef<number | undefined>(undefined);
+  const onSectionLayout = useCallback((event: LayoutChangeEvent) => {
+    sectionTop.current = event.nativeEvent.layout.y;
+  }, []);
 
   let body;
   if (query.isError) {
@@ -149,24 +156,20 @@ export function CommentThread({
     );
   } else {
     body = (
-      <Card padded={false} style={styles.list}>
-        {sorted.map((comment, index) => (
-          <CommentRow
-            key={comment.id}
-            comment={comment}
-            divided={index > 0}
-            highlighted={comment.id === highlightId}
-            onHighlightShown={onHighlightShown}
-            onEdit={openEdit}
-            onDelete={openDelete}
-          />
-        ))}
-      </Card>
+      <ThreadRows
+        comments={sorted}
+        highlightId={highlightId}
+        onHighlightShown={onHighlightShown}
+        onEdit={openEdit}
+        onDelete={openDelete}
+        scrollWatch={scrollWatch}
+        sectionTop={sectionTop}
+      />
     );
   }
 
   return (
-    <View style={styles.section} testID="comment-thread">
+    <View style={styles.section} testID="comment-thread" onLayout={onSectionLayout}>
       <SectionHeading
         title="Comments"
         count={comments?.length}
@@ -248,5 +251,4 @@ export function CommentThread({
 
 const styles = StyleSheet.create({
   section: { gap: 12 },
-  list: { overflow: 'hidden' },
 });

@@ -1,4 +1,5 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { colors, fontFamilies, insetFocusRing, LoadingState, radii } from '@/ui';
 
@@ -13,8 +14,43 @@ export type SuggestionsProps = {
   onChoose: (person: TeamMember) => void;
 };
 
-/** The people that the mention being typed can name, under the comment field. */
+const keyOf = (person: TeamMember) => String(person.id);
+
+/** One person offered; drawn again only when the person or the action changes. */
+const PersonRow = memo(function PersonRow({
+  person,
+  onChoose,
+}: {
+  person: TeamMember;
+  onChoose: (person: TeamMember) => void;
+}) {
+  return (
+    <View role="listitem">
+      <Pressable
+        {...insetFocusRing}
+        role="button"
+        aria-label={`Mention ${person.name}`}
+        onPress={() => onChoose(person)}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <Text numberOfLines={1} style={styles.name}>
+          {person.name}
+        </Text>
+        {person.on_project ? null : <Text style={styles.note}>Adds them to this project</Text>}
+      </Pressable>
+    </View>
+  );
+});
+
+/**
+ * The people that the mention being typed can name, under the comment field. A large team is
+ * drawn only as far as the panel is scrolled.
+ */
 export function Suggestions({ query, people, loading, onChoose }: SuggestionsProps) {
+  const renderPerson = useCallback<ListRenderItem<TeamMember>>(
+    ({ item }) => <PersonRow person={item} onChoose={onChoose} />,
+    [onChoose],
+  );
   let content;
   if (loading) {
     content = <LoadingState label="Loading people" compact />;
@@ -26,32 +62,19 @@ export function Suggestions({ query, people, loading, onChoose }: SuggestionsPro
     );
   } else {
     content = (
-      <ScrollView
+      <FlatList
         role="list"
         aria-label="People to mention"
+        data={people}
+        keyExtractor={keyOf}
+        renderItem={renderPerson}
+        // About a panel's height of rows, and little more beyond it.
+        initialNumToRender={6}
+        windowSize={5}
         // A tap on a person counts while the keyboard is up, instead of only closing it.
         keyboardShouldPersistTaps="always"
         nestedScrollEnabled
-      >
-        {people.map((person) => (
-          <View key={person.id} role="listitem">
-            <Pressable
-              {...insetFocusRing}
-              role="button"
-              aria-label={`Mention ${person.name}`}
-              onPress={() => onChoose(person)}
-              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-            >
-              <Text numberOfLines={1} style={styles.name}>
-                {person.name}
-              </Text>
-              {person.on_project ? null : (
-                <Text style={styles.note}>Adds them to this project</Text>
-              )}
-            </Pressable>
-          </View>
-        ))}
-      </ScrollView>
+      />
     );
   }
   return (

@@ -10,13 +10,21 @@ import type { TimeEntry, TimesheetDay } from './schemas';
 
 export type DayGroupProps = {
   day: TimesheetDay;
+  /** How many of the day's entries are drawn, from its first; all of them without it. */
+  drawnEntries?: number;
   today: string;
   onAdd: (date: string) => void;
   onOpen: (entryId: number) => void;
 };
 
 /** One day of the timesheet: its heading with the total and add button, then its entries. */
-export const DayGroup = memo(function DayGroup({ day, today, onAdd, onOpen }: DayGroupProps) {
+export const DayGroup = memo(function DayGroup({
+  day,
+  drawnEntries,
+  today,
+  onAdd,
+  onOpen,
+}: DayGroupProps) {
   const isToday = day.date === today;
   // Time can be logged up to Brisbane's today, never later.
   const canAdd = day.date <= today;
@@ -47,7 +55,7 @@ export const DayGroup = memo(function DayGroup({ day, today, onAdd, onOpen }: Da
       </View>
       {day.entries.length > 0 ? (
         <Card padded={false}>
-          {day.entries.map((entry, index) => (
+          {day.entries.slice(0, drawnEntries).map((entry, index) => (
             <EntryRow key={entry.id} entry={entry} divided={index > 0} onOpen={onOpen} />
           ))}
         </Card>

@@ -1,9 +1,19 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, ErrorState, LoadingState, pullToRefresh, ScreenHeader } from '@/ui';
+import {
+  colors,
+  ErrorState,
+  LoadingState,
+  pullToRefresh,
+  SCROLL_WATCH_THROTTLE_MS,
+  ScreenHeader,
+  useDrawMoreNearTheEnd,
+  useScrollWatch,
+} from '@/ui';
 
 import { DayGroup } from './DayGroup';
+import { drawnDays, entryCount, MORE_ENTRIES, OPENING_ENTRIES } from './drawnDays';
 import { EntryModal } from './entry/EntryModal';
 import { useResumedTimesheetEntry, type HeldEntryValues } from './entry/heldEntry';
 import { rangeMinutes } from './presentation';
@@ -28,11 +38,33 @@ export function TimesheetsScreen() {
   // The entry the session's end left unsent opens again once the same person is back.
   useResumedTimesheetEntry((opened, resumed) => setTarget({ ...opened, resumed }));
 
+  // A busy range is drawn a part at a time, from its start, as the user scrolls towards more.
+  const scrollView = useRef<ScrollView>(null);
+  const scrollWatch = useScrollWatch(scrollView);
+  const rangeShown = range ? `${range.start} ${range.end}` : '';
+  const [budget, setBudget] = useState({ range: rangeShown, entries: OPENING_ENTRIES });
+  if (budget.range !== rangeShown) setBudget({ range: rangeShown, entries: OPENING_ENTRIES });
+  const drawn = useMemo(() => (days ? drawnDays(days, budget.entries) : []), [days, budget]);
+  const drawMore = useCallback(
+    () => setBudget((latest) => ({ ...latest, entries: latest.entries + MORE_ENTRIES })),
+    [],
+  );
+  useDrawMoreNearTheEnd(
+    scrollWatch,
+    days !== undefined && budget.entries < entryCount(days),
+    drawMore,
+  );
+
   return (
     <View style={styles.screen}>
       <ScreenHeader variant="hero" title="Timesheets" />
       <ScrollView
+        ref={scrollView}
         role="main"
+        onScroll={scrollWatch.onScroll}
+        scrollEventThrottle={SCROLL_WATCH_THROTTLE_MS}
+        onLayout={scrollWatch.onLayout}
+        onContentSizeChange={scrollWatch.onContentSizeChange}
         contentContainerStyle={styles.content}
         refreshControl={pullToRefresh(isRefetching, retry)}
       >
@@ -55,8 +87,15 @@ export function TimesheetsScreen() {
           />
         ) : null}
         {range && days && today && currentWeek
-          ? days.map((day) => (
-              <DayGroup key={day.date} day={day} today={today} onAdd={openNew} onOpen={openEntry} />
+          ? drawn.map(({ day, entries }) => (
+              <DayGroup
+                key={day.date}
+                day={day}
+                drawnEntries={entries}
+                today={today}
+                onAdd={openNew}
+                onOpen={openEntry}
+              />
             ))
           : null}
       </ScrollView>

@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, radii, shadows } from './theme';
 
@@ -11,12 +17,21 @@ export interface CardProps {
   padded?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
-export function Card({ children, elevated = true, padded = true, style, testID }: CardProps) {
+export function Card({
+  children,
+  elevated = true,
+  padded = true,
+  style,
+  testID,
+  onLayout,
+}: CardProps) {
   return (
     <View
       testID={testID}
+      onLayout={onLayout}
       style={[
         styles.card,
         elevated ? styles.elevated : styles.flat,

@@ -53,3 +53,14 @@ export {
   type ProgressRingProps,
   type RingGeometry,
 } from './ProgressRing';
+export {
+  NEAR_EDGE_SCREENS,
+  nearTheEnd,
+  SCROLL_WATCH_THROTTLE_MS,
+  useDrawMoreNearTheEnd,
+  useScrollWatch,
+  type ScrollPosition,
+  type ScrollWatch,
+  type ScrollWatchListener,
+} from './scrollWatch';
+export { KEEPS_PLACE_WHEN_DRAWN_ABOVE } from './scrollAnchoring';

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { CommentThread } from '@/comments/CommentThread';
 import { scrollToComment } from '@/comments/scrollToComment';
@@ -11,7 +11,9 @@ import {
   fontFamilies,
   InlineNotice,
   pullToRefresh,
+  SCROLL_WATCH_THROTTLE_MS,
   SectionHeading,
+  useScrollWatch,
 } from '@/ui';
 
 import { markDoneState, nextActionLabel } from '../rules';
@@ -57,12 +59,24 @@ export function ProjectContent({
 
   const { scrollView, content, showComment, onScrollViewLayout, onContentLayout } =
     useCommentScroll();
+  // A long thread is drawn a part at a time, as the user scrolls towards more of it.
+  const scrollWatch = useScrollWatch(scrollView);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      onScrollViewLayout();
+      scrollWatch.onLayout(event);
+    },
+    [onScrollViewLayout, scrollWatch],
+  );
 
   return (
     <ScrollView
       ref={scrollView}
       role="main"
-      onLayout={onScrollViewLayout}
+      onLayout={onLayout}
+      onScroll={scrollWatch.onScroll}
+      scrollEventThrottle={SCROLL_WATCH_THROTTLE_MS}
+      onContentSizeChange={scrollWatch.onContentSizeChange}
       style={styles.scroll}
       refreshControl={pullToRefresh(refreshing, onRefresh)}
       testID="project-scroll"
@@ -137,6 +151,7 @@ export function ProjectContent({
           projectName={project.name}
           highlightId={commentId}
           onHighlightShown={showComment}
+          scrollWatch={scrollWatch}
         />
       </View>
     </ScrollView>

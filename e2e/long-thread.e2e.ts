@@ -1,0 +1,173 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { ALEX, apiSession, WAIT, withStack } from './harness';
+
+const PROJECT = 'Pinkenba wharf fender replacement';
+const ADDED = 120;
+// A scroll of most of a screen at a time.
+const STEP = 800;
+// The soft blue behind a highlighted comment.
+const HIGHLIGHT = 'rgb(238, 244, 251)';
+
+type Listed = { id: number; created_at: string };
+
+/** The thread as the app lists it: newest first, the higher id first on the same time. */
+const newestFirst = (comments: Listed[]) =>
+  [...comments]
+    .sort((a, b) => Date.parse(b.created_at) - Date.parse(a.created_at) || b.id - a.id)
+    .map((comment) => comment.id);
+
+/** The comment rows drawn, top to bottom. */
+const drawnIds = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="comment-"]'))
+      .map((node) => node.getAttribute('data-testid') ?? '')
+      .filter((testId) => /^comment-\d+$/.test(testId))
+      .map((testId) => Number(testId.slice('comment-'.length))),
+  );
+
+/** The first row whose top is in the window, with where it stands, and the scroller's offset. */
+const topRow = (page: Page) =>
+  page.evaluate(() => {
+    const scroller = document.querySelector('[data-testid="project-scroll"]')!;
+    const row = Array.from(scroller.querySelectorAll('[data-testid^="comment-"]')).find(
+      (node) =>
+        /^comment-\d+$/.test(node.getAttribute('data-testid') ?? '') &&
+        node.getBoundingClientRect().top >= 0,
+    );
+    return {
+      testId: row?.getAttribute('data-testid') ?? undefined,
+      top: row?.getBoundingClientRect().top ?? 0,
+      offset: scroller.scrollTop,
+    };
+  });
+
+/**
+ * Until the project's scroller has stood still for a few frames (a smooth scroll has ended).
+ * Written as text: the test runner's compiler would wrap a named function in a helper that the
+ * page does not have.
+ */
+const atRest = (page: Page) =>
+  page.evaluate(`new Promise((done) => {
+    const node = document.querySelector('[data-testid="project-scroll"]');
+    let last = node.scrollTop;
+    let still = 0;
+    const frame = () => {
+      still = node.scrollTop === last ? still + 1 : 0;
+      last = node.scrollTop;
+      if (still >= 5) done();
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })`);
+
+/** Scrolls the project by `distance` and gives the drawing a moment to follow. */
+async function scrollBy(page: Page, distance: number) {
+  await page
+    .getByTestId('project-scroll')
+    .evaluate((node, by) => node.scrollBy({ top: by, behavior: 'instant' }), distance);
+  await page.waitForTimeout(250);
+}
+
+/** Until `count` comment rows are drawn. */
+const waitForRows = (page: Page, count: number) =>
+  page.waitForFunction(
+    (expected) =>
+      Array.from(document.querySelectorAll('[data-testid^="comment-"]')).filter((node) =>
+        /^comment-\d+$/.test(node.getAttribute('data-testid') ?? ''),
+      ).length === expected,
+    count,
+    WAIT,
+  );
+
+describe('a long comment thread', () => {
+  it('opens a link to its oldest comment in view and highlighted, and scrolling reaches every comment in order either way', async () => {
+    await withStack(async ({ origin, page, signIn }) => {
+      const api = await apiSession(origin);
+      const projects = await api.read<{ id: number; name: string }[]>('/projects');
+      const project = projects.find((candidate) => candidate.name === PROJECT)!;
+      const path = `/projects/${project.id}/comments`;
+      const [oldest] = await api.read<Listed[]>(path);
+      assert.ok(oldest, `${PROJECT} has comments`);
+      for (let index = 1; index <= ADDED; index += 1) {
+        const lines = index % 3 === 0 ? `\nSecond line\nThird line` : '';
+        const posted = await api.send('POST', path, {
+          body: `Shift note ${index}${lines}`,
+          mentions: [],
+        });
+        assert.equal(posted.status, 201);
+      }
+      const expected = newestFirst(await api.read<Listed[]>(path));
+      assert.equal(expected.at(-1), oldest.id);
+
+      await page.goto(`${origin}/comment-link?project=${project.id}&comment=${oldest.id}`);
+      await signIn(ALEX);
+      await page.waitForFunction(
+        ({ id, highlight }) => {
+          const node = document.querySelector(`[data-testid="comment-${id}"]`);
+          const box = node?.getBoundingClientRect();
+          return (
+            !!node &&
+            !!box &&
+            box.top >= 0 &&
+            box.bottom <= window.innerHeight &&
+            getComputedStyle(node).backgroundColor === highlight
+          );
+        },
+        { id: oldest.id, highlight: HIGHLIGHT },
+        WAIT,
+      );
+      await atRest(page);
+      const count = page.getByTestId('comment-thread').getByTestId('section-count').first();
+      assert.equal(Number(await count.textContent()), expected.length);
+      const opened = await drawnIds(page);
+      assert.ok(opened.length < expected.length, 'only the rows around the link are drawn');
+      assert.deepEqual(opened, expected.slice(expected.length - opened.length));
+
+      // Up to the top: each step moves the rows by the step alone, however many are drawn above.
+      for (let step = 0; step < 400; step += 1) {
+        const before = await topRow(page);
+        if (before.offset === 0) break;
+        await scrollBy(page, -STEP);
+        const after = await page.evaluate(
+          (testId) =>
+            document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect().top,
+          before.testId!,
+        );
+        const moved = (after ?? Number.NaN) - before.top;
+        assert.ok(
+          Math.abs(moved - Math.min(STEP, before.offset)) <= 2,
+          `${before.testId} moved ${moved} for a step of ${Math.min(STEP, before.offset)}`,
+        );
+      }
+      assert.equal((await topRow(page)).offset, 0);
+      await waitForRows(page, expected.length);
+      assert.deepEqual(await drawnIds(page), expected);
+      assert.equal(
+        await page
+          .getByTestId(`comment-${oldest.id}`)
+          .evaluate((node) => getComputedStyle(node).backgroundColor),
+        HIGHLIGHT,
+      );
+
+      // Opened plainly, it starts with the newest and draws on to the oldest.
+      await page.goto(`${origin}/projects/${project.id}`);
+      await page.getByTestId(`comment-${expected[0]}`).waitFor(WAIT);
+      assert.ok((await drawnIds(page)).length < expected.length);
+      for (let step = 0; step < 400; step += 1) {
+        const { offset } = await topRow(page);
+        await scrollBy(page, 800);
+        if (
+          (await topRow(page)).offset === offset &&
+          (await drawnIds(page)).length === expected.length
+        ) {
+          break;
+        }
+      }
+      assert.deepEqual(await drawnIds(page), expected);
+    });
+  });
+});
