@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 
 import type { AppContext } from './context';
 import { acceptJsonBodies, answerClientError, answerError, answerFileError } from './errors';
+import { allowDevOrigins } from './devOrigins';
 import { registerFaults } from './faults';
 import { MESSAGES } from './http';
 import { accountRoutes } from './routes/account';
@@ -16,6 +17,8 @@ export type AppOptions = {
   staticDir?: string;
   faults?: boolean;
   logger?: boolean;
+  /** Origins of web development pages on other ports that may call the API. */
+  devOrigins?: readonly string[];
   /** Where request logs go when `logger` is on; standard output when not given. */
   logStream?: NodeJS.WritableStream;
 };
@@ -52,6 +55,7 @@ export async function buildApp(
       : false,
   });
 
+  allowDevOrigins(app, options.devOrigins ?? []);
   acceptJsonBodies(app);
   app.setErrorHandler((error, request, reply) =>
     request.routeOptions.url === FILES_ROUTE

@@ -1,6 +1,7 @@
 // Runs the stand-in back-end with settings from the environment.
 import { resolve } from 'node:path';
 
+import { readDevOrigins } from './devOrigins';
 import { closeOnSignal, readPort, runMain } from './runtime';
 import { startServer } from './serve';
 
@@ -12,6 +13,7 @@ async function main(): Promise<void> {
     staticDir: process.env.STATIC_DIR || undefined,
     faults: process.env.FAULT_INJECTION === '1',
     logger: process.env.LOG_REQUESTS === '1',
+    devOrigins: readDevOrigins(process.env.WEB_DEV_ORIGIN),
   });
   console.log(`CVL stand-in back-end listening on ${server.origin}`);
   closeOnSignal(server);

@@ -12,6 +12,8 @@ export type ServerOptions = {
   faults?: boolean;
   seed?: boolean;
   logger?: boolean;
+  /** Origins of web development pages on other ports that may call the API. */
+  devOrigins?: readonly string[];
   logStream?: NodeJS.WritableStream;
   /** The clock the server reads; tests pin it to a moment. */
   now?: () => Date;
@@ -30,6 +32,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       staticDir: options.staticDir,
       faults: options.faults ?? process.env.FAULT_INJECTION === '1',
       logger: options.logger,
+      devOrigins: options.devOrigins,
       logStream: options.logStream,
     });
     const host = options.host ?? '127.0.0.1';

@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
@@ -35,6 +35,14 @@ export function singleAttemptClient(): QueryClient {
   // The retry itself is the cache's concern, tested with its own defaults.
   client.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, retry: false } });
   return client;
+}
+
+/**
+ * Waits, under real timers, until the cache's observers have heard of its latest changes and
+ * redrawn: the cache tells them on the next turn of the event loop, not when the data lands.
+ */
+export function cacheNotified(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
 export function renderWithClient(

@@ -153,6 +153,7 @@ describe('useCommentMutations', () => {
         else await result.current.changes.remove.mutateAsync(5);
       });
 
+      await waitFor(() => expect(result.current.changes[change].isSuccess).toBe(true));
       expect(requests(method, path)).toHaveLength(1);
       expect(requests('GET', '/projects/12/comments')).toHaveLength(1);
       expect(requests('GET', '/projects/12/team')).toHaveLength(1);
@@ -208,9 +209,9 @@ describe('useCommentMutations', () => {
       );
     });
 
+    await waitFor(() => expect(result.current.changes.post.error?.message).toBe('Write a comment'));
     expect(requests('POST', '/projects/12/comments')).toHaveLength(1);
     expect(requests('GET', '/projects/12/comments')).toHaveLength(0);
-    expect(result.current.changes.post.error?.message).toBe('Write a comment');
   });
 
   it('still succeeds when the refresh after it fails', async () => {

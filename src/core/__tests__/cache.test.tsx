@@ -11,7 +11,7 @@ import { Stack } from 'expo-router';
 import { Pressable, Text } from 'react-native';
 
 import { createQueryClient } from '@/core/queryClient';
-import { createTestQueryClient } from '@/test-utils';
+import { cacheNotified, createTestQueryClient } from '@/test-utils';
 
 import {
   RefetchOnScreenFocus,
@@ -225,6 +225,7 @@ describe('cache defaults', () => {
       { wrapper },
     );
     await waitFor(() => expect(comments).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(client.isFetching()).toBe(0));
 
     await act(() => client.invalidateQueries({ queryKey: ['projects'], exact: true }));
     expect([list, detail, comments].map((fn) => fn.mock.calls.length)).toEqual([2, 1, 1]);
@@ -232,6 +233,7 @@ describe('cache defaults', () => {
 
     await act(() => client.invalidateQueries({ queryKey: ['projects'] }));
     expect([list, detail, comments].map((fn) => fn.mock.calls.length)).toEqual([3, 2, 2]);
+    await cacheNotified();
   });
 
   it('drops the result of a fetch that was running when the cache was cleared', async () => {

@@ -15,7 +15,7 @@ import {
 import { resetAppState } from '@/shell/__tests__/doubles/appState';
 import { DeviceStatusBanner } from '@/shell/status/DeviceStatusBanner';
 import { DeviceStatusProvider } from '@/shell/status/DeviceStatusProvider';
-import { renderWithClient, singleAttemptClient } from '@/test-utils';
+import { cacheNotified, renderWithClient, singleAttemptClient } from '@/test-utils';
 import { watchFocus } from '@/ui/__tests__/readerFocus';
 
 import { brisbaneToday } from '../../dates';
@@ -119,8 +119,7 @@ async function openEntry(entry: TimeEntry, options?: Parameters<typeof renderShe
 /** The entry's project detail has reached the form, so it knows whether the job is open. */
 async function projectKnown(client: ReturnType<typeof renderSheet>['client']) {
   await waitFor(() => expect(client.getQueryData(projectQueryKeys.detail(1))).toBeDefined());
-  // The cache tells the form on the next turn of the event loop.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await cacheNotified();
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
