@@ -2,7 +2,7 @@
 // text of a parts module.
 const path = require('node:path');
 
-const upstream = require('@expo/metro-config/build/babel-transformer');
+const upstream = require('@expo/metro-config/babel-transformer');
 
 const { PARTS, buildParts, partsCacheKey } = require('./parts');
 
