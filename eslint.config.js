@@ -10,11 +10,12 @@ const svgElements = {
   message:
     'The phone build bundles only these elements: add one to bundling/react-native-svg/src/ReactNativeSVG.js first.',
 };
-// The app's schemas take zod's functional build, with its messages set, from one module.
-const zodBuilds = ['zod', 'zod/mini', 'zod/v4', 'zod/v4/mini'].map((name) => ({
-  name,
-  message: "Take `z` from '@/core/zod'.",
-}));
+// The app's schemas take zod's functional build, with its messages set, from one module, which
+// has its parts built with only the code they need.
+const zodBuilds = {
+  paths: [{ name: 'zod', message: "Take `z` from '@/core/zod'." }],
+  patterns: [{ group: ['zod/*'], message: "Take `z` from '@/core/zod'." }],
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -38,9 +39,12 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'app/**/*.ts', 'app/**/*.tsx'],
-    ignores: ['src/core/zod.ts'],
+    ignores: ['src/core/zodParts.ts'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { paths: [svgElements, ...zodBuilds] }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [svgElements, ...zodBuilds.paths], patterns: zodBuilds.patterns },
+      ],
     },
   },
 ]);

@@ -5,6 +5,7 @@ const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { resolveWithCuts } = require('./bundling/cuts');
+const { STANDING_FOR } = require('./bundling/parts');
 
 /** A digest of the build settings in `env`, the same whatever order they were set in. */
 function buildSettingsKey(env) {
@@ -18,8 +19,14 @@ function buildSettingsKey(env) {
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${buildSettingsKey(process.env)}`;
 
-// Cut-down stand-ins for library index modules that would bring code the app never runs.
-config.resolver.resolveRequest = resolveWithCuts;
+// The parts the app takes from a library, built with only the code they need, and cut-down
+// stand-ins for other library index modules that would bring code the app never runs.
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const parts = STANDING_FOR.get(moduleName);
+  if (parts) return { type: 'sourceFile', filePath: parts };
+  return resolveWithCuts(context, moduleName, platform);
+};
+config.transformer.babelTransformerPath = require.resolve('./bundling/babelTransformer');
 
 // A module runs when the code that needs it first runs, not all of them as the bundle loads: the
 // first screen no longer waits for the modules of screens it does not show, and the start-up

@@ -310,6 +310,54 @@ async function measureStartUp(
   return timings;
 }
 
+/** The page's JS heap in bytes after a full garbage collection. */
+async function heapAfterGc(context: BrowserContext, page: Page): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  // Twice: a collection can leave what the first one's finalisers freed.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+// Quiet time after the dashboard is drawn before its heap is read: the tab bar, the mark and
+// the effects after the first frame have joined by then.
+const HEAP_SETTLE_MS = 2000;
+const HEAP_SAMPLES = 3;
+
+/** The heap after GC of the bare app's screen and of the signed-in dashboard, a few loads each. */
+async function measureHeap(
+  browser: Browser,
+  app: RunningServer,
+  bare: RunningServer,
+  token: string,
+) {
+  const heaps = { bare: [] as number[], dashboard: [] as number[] };
+  for (let sample = 0; sample < HEAP_SAMPLES; sample += 1) {
+    const bareContext = await browser.newContext({ viewport: VIEWPORT });
+    const barePage = await bareContext.newPage();
+    await barePage.goto(bare.origin);
+    await barePage.getByText(BARE_TEXT).waitFor({ timeout: LOAD_TIMEOUT_MS });
+    await barePage.waitForTimeout(HEAP_SETTLE_MS);
+    heaps.bare.push(await heapAfterGc(bareContext, barePage));
+    await bareContext.close();
+
+    const appContext = await browser.newContext({ viewport: VIEWPORT });
+    await appContext.addInitScript(storeToken(token));
+    const page = await appContext.newPage();
+    const recorder = recordApiCalls(page);
+    await page.goto(app.origin);
+    await page.getByText(TEXTS.rows).waitFor({ timeout: LOAD_TIMEOUT_MS });
+    await page.locator(SPLASH_SELECTOR).waitFor({ state: 'detached', timeout: LOAD_TIMEOUT_MS });
+    await recorder.settle();
+    await page.waitForTimeout(HEAP_SETTLE_MS);
+    heaps.dashboard.push(await heapAfterGc(appContext, page));
+    await appContext.close();
+  }
+  return heaps;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Requests
 
@@ -466,6 +514,7 @@ function serverFigures(): string[] {
 
 const ratio = (value: number, base: number) => `${(value / base).toFixed(2)}×`;
 const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const milliseconds = (values: number[]) => `${median(values).toFixed(0)} ms`;
 
 async function main(): Promise<void> {
@@ -510,6 +559,8 @@ async function main(): Promise<void> {
 
     console.log(`Timing ${PAIRS} interleaved pairs with the CPU slowed ${CPU_SLOWDOWN}×…`);
     const times = await measureStartUp(browser, app, bare, token);
+    console.log('Reading the JS heap after garbage collection…');
+    const heaps = await measureHeap(browser, app, bare, token);
     console.log('Counting the requests of three journeys…');
     const journeys = await measureRequests(browser, app, token);
     console.log('Timing how the screens grow with their data…');
@@ -526,10 +577,10 @@ async function main(): Promise<void> {
     say();
     say('Bundles (default build settings)');
     say(
-      `  web JS             ${kilobytes(sizes.appWeb).padStart(8)}  bare ${kilobytes(sizes.bareWeb).padStart(8)}  ratio ${ratio(sizes.appWeb, sizes.bareWeb)}  (goal at most 1.50×)`,
+      `  web JS             ${kilobytes(sizes.appWeb).padStart(8)}  bare ${kilobytes(sizes.bareWeb).padStart(8)}  ratio ${ratio(sizes.appWeb, sizes.bareWeb)}  (goal at most 1.35×)`,
     );
     say(
-      `  Android bytecode   ${kilobytes(sizes.appAndroid).padStart(8)}  bare ${kilobytes(sizes.bareAndroid).padStart(8)}  ratio ${ratio(sizes.appAndroid, sizes.bareAndroid)}  (goal at most 1.40×)`,
+      `  Android bytecode   ${kilobytes(sizes.appAndroid).padStart(8)}  bare ${kilobytes(sizes.bareAndroid).padStart(8)}  ratio ${ratio(sizes.appAndroid, sizes.bareAndroid)}  (goal at most 1.30×)`,
     );
     say();
     say(
@@ -541,9 +592,11 @@ async function main(): Promise<void> {
       `  ${label.padEnd(28)} ${milliseconds(values).padStart(8)}  ${bareLabel.padEnd(20)} ${milliseconds(bases).padStart(8)}  ratio ${ratios(values, bases)}`;
     say('  Drawn: the text is in the page, under the splash while the splash is up.');
     say(
-      `${line('reload to greeting drawn', times.appGreeting, 'bare reload to text', times.bareReload)}  (goal at most 1.60×)`,
+      `${line('reload to greeting drawn', times.appGreeting, 'bare reload to text', times.bareReload)}  (goal at most 1.35×)`,
     );
-    say(line('cold to login drawn', times.appLogin, 'bare cold to text', times.bareCold));
+    say(
+      `${line('cold to login drawn', times.appLogin, 'bare cold to text', times.bareCold)}  (goal at most 1.25×)`,
+    );
     say('  Visible: the text is in the page and the splash has faded out or gone.');
     say(
       line(
@@ -559,6 +612,11 @@ async function main(): Promise<void> {
       `  on reload the splash's first frame came at ${milliseconds(times.appSplash)} and it was up for ${milliseconds(splashUp)} (at least ${SPLASH_MIN_VISIBLE_MS} ms shown and a ${SPLASH_FADE_MS} ms fade)`,
     );
     say(`  project rows after the greeting: ${milliseconds(times.rowsAfterGreeting)}`);
+    say();
+    say(`JS heap after garbage collection, median of ${HEAP_SAMPLES} loads, CPU not slowed`);
+    say(
+      `  dashboard (signed in)    ${megabytes(median(heaps.dashboard)).padStart(8)}  bare screen ${megabytes(median(heaps.bare)).padStart(8)}  ratio ${ratio(median(heaps.dashboard), median(heaps.bare))}  (goal at most 1.40×)`,
+    );
     say();
     say('Requests to the API');
     for (const journey of journeys) for (const line of describeJourney(journey)) say(`  ${line}`);
@@ -578,7 +636,7 @@ async function main(): Promise<void> {
     );
     writeFileSync(
       file,
-      `${JSON.stringify({ sizes, times, journeys, list, growth, server, report }, null, 2)}\n`,
+      `${JSON.stringify({ sizes, times, heaps, journeys, list, growth, server, report }, null, 2)}\n`,
     );
     say();
     say(`Saved to ${path.relative(ROOT, file)}`);

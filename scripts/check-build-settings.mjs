@@ -32,12 +32,15 @@ const BUILDS = [
 ];
 
 // What a build with the default settings leaves out: the design system gallery (switched off),
-// zod's other locales, its JSON Schema generator and the browser's user-agent parser, each found
-// by a text of its own. zod's English messages stay.
+// zod's other locales, its JSON Schema generator, its schema types that the app's schemas are not
+// made of, the vector library (the page draws its own SVG) and the browser's user-agent parser,
+// each found by a text of its own. zod's English messages stay.
 const LEFT_OUT = [
   ['the design system gallery', 'Design system'],
   ["zod's Polish messages", 'Nieprawid'],
   ["zod's JSON Schema generator", 'JSONSchemaGenerator'],
+  ["zod's schema types the app does not use", 'ZodMiniBigInt'],
+  ["the vector library's web elements", 'feSpecularLighting'],
   ['the user-agent parser', 'UAParser'],
 ];
 const KEPT = [["zod's English messages", 'Invalid input: expected']];

@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { CUTS, resolveWithCuts } from '../../bundling/cuts';
+import { PARTS, STANDING_FOR } from '../../bundling/parts';
 import lintConfig from '../../eslint.config';
 
 // The bundler hands these out in place of library modules; each must still fit the library
@@ -46,23 +47,13 @@ function exportsOf(file: string): string[] {
 
 const without = (list: string[], left: string[]) => list.filter((item) => !left.includes(item));
 
-/** The index module a bundle takes for a package: the one a cut stands in for, if any. */
-function libraryIndex(name: string, from: string): string {
-  const dir = path.dirname(require.resolve(`${name}/package.json`, { paths: [from] }));
-  const cut = [...CUTS.keys()].find((original) => original.startsWith(`${dir}${path.sep}`));
-  if (!cut) throw new Error(`No cut stands in for the index of ${name}`);
-  return cut;
-}
-
-/** The file an import of `from` in `file` resolves to, a cut standing in where there is one. */
+/** The file a relative import of `from` in `file` resolves to, a cut standing in where there is one. */
 function resolveFrom(file: string, from: string): string {
   const original = [...CUTS].find(([, cut]) => cut === file)?.[0] ?? file;
-  const resolved = from.startsWith('.')
-    ? [
-        path.resolve(path.dirname(original), from),
-        path.resolve(path.dirname(original), `${from}.js`),
-      ].find((candidate) => existsSync(candidate) && statSync(candidate).isFile())!
-    : libraryIndex(from, path.dirname(original));
+  const resolved = [
+    path.resolve(path.dirname(original), from),
+    path.resolve(path.dirname(original), `${from}.js`),
+  ].find((candidate) => existsSync(candidate) && statSync(candidate).isFile())!;
   return CUTS.get(resolved) ?? resolved;
 }
 
@@ -92,11 +83,25 @@ function appSources(dir = path.resolve(__dirname, '../../src')): string[] {
   });
 }
 
+/** Every source file that the app's bundles or its tests and benchmarks run. */
+function sourcesWithTests(dir = path.resolve(__dirname, '../..')): string[] {
+  const scripts = readdirSync(path.join(dir, 'scripts'))
+    .filter((name) => /^bench-.*\.tsx?$/.test(name))
+    .map((name) => path.join(dir, 'scripts', name));
+  const walk = (at: string): string[] =>
+    readdirSync(at).flatMap((name) => {
+      const file = path.join(at, name);
+      if (statSync(file).isDirectory()) return walk(file);
+      return /\.tsx?$/.test(name) ? [file] : [];
+    });
+  return [...walk(path.join(dir, 'src')), ...walk(path.join(dir, 'app')), ...scripts];
+}
+
 /** The value names the app takes from a library: named imports and uses of a namespace import. */
-function namesTakenFrom(library: string): Set<string> {
+function namesTakenFrom(library: string, files = appSources()): Set<string> {
   const names = new Set<string>();
   const quoted = library.replace(/[/.]/g, '\\$&');
-  for (const file of appSources()) {
+  for (const file of files) {
     const text = readFileSync(file, 'utf8');
     for (const [, list] of text.matchAll(
       new RegExp(`^import \\{([^}]*)\\} from '${quoted}'`, 'gm'),
@@ -138,44 +143,6 @@ describe('cut-down library modules', () => {
   });
 
   it.each([
-    ['zod/v4/locales/index.js', (item: string) => item !== 'en ← ./en.js'],
-    [
-      'zod/v4/core/index.js',
-      (item: string) =>
-        /← \.\/(compile|to-json-schema|json-schema-processors|json-schema-generator|json-schema)\.js$/.test(
-          item,
-        ),
-    ],
-    [
-      'zod/v4/mini/external.js',
-      (item: string) =>
-        /^(toJSONSchema|compile|withParser|INVALID|ZodCompileAsyncError|ZodCompileUnsupportedError) ←/.test(
-          item,
-        ),
-    ],
-  ])('%s re-exports all of the original but what it leaves out', (cut, leftOut) => {
-    const original = exportsOf(originalOf(cut));
-    const kept = exportsOf(path.join(CUT_DIR, cut));
-    expect(without(kept, original)).toEqual([]);
-    expect(without(original, kept)).toEqual(original.filter(leftOut));
-    expect(kept.length).toBeGreaterThan(0);
-  });
-
-  it.each([
-    [
-      '@tanstack/react-query/build/modern/index.js',
-      (item: string) =>
-        /^(useSuspenseQuery|useSuspenseInfiniteQuery|useSuspenseQueries|usePrefetchQuery|usePrefetchInfiniteQuery|queryOptions|infiniteQueryOptions|HydrationBoundary|useIsFetching|mutationOptions|useInfiniteQuery)$/.test(
-          item,
-        ),
-    ],
-    [
-      '@tanstack/query-core/build/modern/index.js',
-      (item: string) =>
-        /^(defaultShouldDehydrateMutation|defaultShouldDehydrateQuery|dehydrate|dehydrateQuery|hydrate|InfiniteQueryObserver|experimental_streamedQuery)$/.test(
-          item,
-        ),
-    ],
     [
       'expo-notifications/build/index.js',
       (item: string) =>
@@ -194,68 +161,34 @@ describe('cut-down library modules', () => {
     expect(kept.length).toBeGreaterThan(0);
   });
 
-  it.each([
-    ['@tanstack/react-query', '@tanstack/react-query/build/modern/index.js'],
-    ['expo-notifications', 'expo-notifications/build/index.js'],
-  ])('give the app every name it takes from %s', (library, cut) => {
-    const exported = namesExportedBy(path.join(CUT_DIR, cut));
-    const taken = [...namesTakenFrom(library)];
+  it('give the app every name it takes from expo-notifications', () => {
+    const exported = namesExportedBy(path.join(CUT_DIR, 'expo-notifications/build/index.js'));
+    const taken = [...namesTakenFrom('expo-notifications')];
     expect(taken.length).toBeGreaterThan(0);
     expect(taken.filter((name) => !exported.has(name))).toEqual([]);
   });
 
-  it('give the React bindings that stay every core name they import', () => {
-    const bindings = path.join(CUT_DIR, '@tanstack/react-query/build/modern/index.js');
-    const core = namesExportedBy(path.join(CUT_DIR, '@tanstack/query-core/build/modern/index.js'));
-    const missing: string[] = [];
-    const seen = new Set<string>();
-    const visit = (file: string) => {
-      if (seen.has(file)) return;
-      seen.add(file);
-      const text = readFileSync(file, 'utf8');
-      for (const [, list, from] of text.matchAll(
-        /^(?:import|export) \{([^}]*)\} from "([^"]+)"/gm,
-      )) {
-        if (from === '@tanstack/query-core') {
-          for (const part of list!.split(',').map((item) => item.trim().split(/\s+as\s+/)[0]!)) {
-            if (part && !core.has(part)) missing.push(`${path.basename(file)}: ${part}`);
-          }
-        } else if (from!.startsWith('.')) visit(resolveFrom(file, from!));
-      }
-    };
-    visit(bindings);
-    expect(seen.size).toBeGreaterThan(5);
-    expect(missing).toEqual([]);
-  });
+  describe('the resolver', () => {
+    const [original, cut] = [...CUTS][0]!;
+    // The bundler's own resolution, here a file beside the module a request is made from.
+    const resolveRequest = (context: { originModulePath: string }, name: string) => ({
+      type: 'sourceFile',
+      filePath: path.join(path.dirname(context.originModulePath), name),
+    });
+    const resolve = (from: string, name: string) =>
+      (
+        resolveWithCuts({ originModulePath: from, resolveRequest }, name, 'android') as {
+          filePath: string;
+        }
+      ).filePath;
 
-  describe("zod's modules", () => {
-    const zodDir = path.dirname(require.resolve('zod/package.json'));
-    const files = (dir: string): string[] =>
-      readdirSync(dir).flatMap((name) => {
-        const file = path.join(dir, name);
-        return statSync(file).isDirectory() ? files(file) : [file];
-      });
-    // What the bundler's own resolution gives for a module name, here a file of zod.
-    const context = {
-      originModulePath: path.resolve(__dirname, '../../src/core/zod.ts'),
-      resolveRequest: (_context: unknown, name: string) => ({
-        type: 'sourceFile',
-        filePath: path.join(zodDir, name),
-      }),
-    };
-    const resolved = (name: string) =>
-      (resolveWithCuts(context, name, 'android') as { filePath: string }).filePath;
-
-    it('come from its ES build on every platform, through the cuts', () => {
-      expect(resolved('mini/index.cjs')).toBe(path.join(zodDir, 'mini/index.js'));
-      expect(resolved('v4/mini/external.cjs')).toBe(path.join(CUT_DIR, 'zod/v4/mini/external.js'));
-      expect(resolved('v4/core/schemas.js')).toBe(path.join(zodDir, 'v4/core/schemas.js'));
+    it('hands out the cut in place of the module it stands in for', () => {
+      const app = path.resolve(__dirname, '../../src/index.ts');
+      expect(resolve(app, path.relative(path.dirname(app), original))).toBe(cut);
     });
 
-    it('each have an ES module beside the CommonJS one', () => {
-      const commonJs = files(path.join(zodDir, 'v4')).filter((file) => file.endsWith('.cjs'));
-      expect(commonJs.length).toBeGreaterThan(50);
-      expect(commonJs.filter((file) => !existsSync(file.replace(/\.cjs$/, '.js')))).toEqual([]);
+    it("resolves a cut's own imports from the place of the module it stands in for", () => {
+      expect(resolve(cut, './elements.js')).toBe(path.join(path.dirname(original), 'elements.js'));
     });
   });
 
@@ -274,11 +207,37 @@ describe('cut-down library modules', () => {
       expect(existsSync(path.join(libraryDir, `${from}.tsx`))).toBe(true);
     }
   });
+});
 
-  it('gives the web build every element of the original index', () => {
-    const original = exportsOf(originalOf('react-native-svg/lib/module/ReactNativeSVG.web.js'));
-    const kept = exportsOf(path.join(CUT_DIR, 'react-native-svg/lib/module/ReactNativeSVG.web.js'));
-    expect(without(kept, original)).toEqual([]);
-    expect(kept).toEqual(['* ← ./elements', 'default ← ./elements']);
+// The bundler and the tests hand out a parts module for its library's name: a name the app, a
+// test or a benchmark takes from the library must be one of its parts.
+describe('parts modules', () => {
+  it.each([...STANDING_FOR])('give every name taken from %s', (library, file) => {
+    const exported = new Set(exportsOf(file).map((item) => item.split(' ← ')[0]!));
+    const taken = [...namesTakenFrom(library, sourcesWithTests())];
+    expect(taken.length).toBeGreaterThan(0);
+    expect(taken.filter((name) => !exported.has(name))).toEqual([]);
   });
+
+  // A path of the library left out would bring its own copy of what the parts hold.
+  it.each(
+    [...PARTS]
+      .filter(([, { standsFor }]) => standsFor.length > 0)
+      .map(
+        ([file, parts]) => [path.relative(path.resolve(__dirname, '../..'), file), parts] as const,
+      ),
+  )(
+    '%s stands for every path of its libraries that is taken',
+    (_file, { libraries, standsFor }) => {
+      const taken = new Set<string>();
+      for (const file of sourcesWithTests()) {
+        for (const [, from] of readFileSync(file, 'utf8').matchAll(/from '([^']+)'/g)) {
+          if (libraries.some((name) => from === name || from!.startsWith(`${name}/`)))
+            taken.add(from!);
+        }
+      }
+      expect(taken.size).toBeGreaterThan(0);
+      expect([...taken].filter((from) => !standsFor.includes(from))).toEqual([]);
+    },
+  );
 });

@@ -61,6 +61,17 @@ export function useRefetchOnScreenFocus(key: QueryKey): void {
   );
 }
 
+/**
+ * The same refetch as a part of the screen that draws nothing. The router's focus effect draws
+ * its host once more after mounting, once the navigation has loaded: as this part, that drawing
+ * is its own and not the whole screen's (the dashboard would otherwise draw everything twice as
+ * the app starts).
+ */
+export function RefetchOnScreenFocus({ queryKey }: { queryKey: QueryKey }): null {
+  useRefetchOnScreenFocus(queryKey);
+  return null;
+}
+
 /** Keeps the cache's focus state in step with the app being in the foreground. */
 export function useQueryFocusFromAppState(): void {
   useEffect(() => {

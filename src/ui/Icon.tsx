@@ -1,7 +1,7 @@
 import { View, type ColorValue } from 'react-native';
 
 import { iconShapes, isIconName, type IconName, type IconShape } from './iconShapes';
-import { Circle, Path, Rect, Svg } from './svgElements';
+import { drawShape, drawSvg } from './svgElements';
 
 export interface ShapePaint {
   color: ColorValue;
@@ -12,7 +12,8 @@ export interface ShapePaint {
   detailColor?: ColorValue;
 }
 
-function IconShapeView({ shape, paint }: { shape: IconShape; paint: ShapePaint }) {
+/** The element of one shape, in the icon's paint. */
+function shapeElement(shape: IconShape, paint: ShapePaint, key: number) {
   const isDetail = 'detail' in shape && shape.detail === true;
   const stroke = isDetail && paint.detailColor ? paint.detailColor : paint.color;
   const isDot = shape.kind === 'circle' && shape.dot === true;
@@ -26,19 +27,21 @@ function IconShapeView({ shape, paint }: { shape: IconShape; paint: ShapePaint }
   };
   switch (shape.kind) {
     case 'path':
-      return <Path d={shape.d} {...common} />;
+      return drawShape('path', { d: shape.d, ...common }, key);
     case 'circle':
-      return <Circle cx={shape.cx} cy={shape.cy} r={shape.r} {...common} />;
+      return drawShape('circle', { cx: shape.cx, cy: shape.cy, r: shape.r, ...common }, key);
     case 'rect':
-      return (
-        <Rect
-          x={shape.x}
-          y={shape.y}
-          width={shape.width}
-          height={shape.height}
-          rx={shape.rx}
-          {...common}
-        />
+      return drawShape(
+        'rect',
+        {
+          x: shape.x,
+          y: shape.y,
+          width: shape.width,
+          height: shape.height,
+          rx: shape.rx,
+          ...common,
+        },
+        key,
       );
   }
 }
@@ -53,13 +56,10 @@ export function IconDrawing({
   size: number;
   paint: ShapePaint;
 }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      {shapes.map((shape, index) => (
-        // Shapes are fixed data of the icon; their position is their identity.
-        <IconShapeView key={index} shape={shape} paint={paint} />
-      ))}
-    </Svg>
+  // Shapes are fixed data of the icon; their position is their identity.
+  return drawSvg(
+    { width: size, height: size, viewBox: '0 0 24 24' },
+    shapes.map((shape, index) => shapeElement(shape, paint, index)),
   );
 }
 

@@ -1,7 +1,9 @@
 // The page draws SVG itself: the vector library's web layer would only turn the same props into
 // the same elements, through a transform parser and a touch responder that icons never use.
-import { createElement, type ReactNode } from 'react';
+import { createElement, type Key, type ReactElement, type ReactNode } from 'react';
 import type { ColorValue } from 'react-native';
+
+import type { ShapeProps } from './svgElements';
 
 interface Paint {
   stroke?: ColorValue;
@@ -23,13 +25,16 @@ function paintAttributes({ strokeDasharray, testID, ...paint }: Paint) {
   };
 }
 
-export function Svg(props: {
+export function Svg({
+  children,
+  ...props
+}: {
   width: number;
   height: number;
   viewBox: string;
   children?: ReactNode;
 }) {
-  return createElement('svg', props);
+  return drawSvg(props, children);
 }
 
 export function Path({ d, ...paint }: Paint & { d: string }) {
@@ -49,4 +54,19 @@ export function Rect({
   ...paint
 }: Paint & { x: number; y: number; width: number; height: number; rx?: number }) {
   return createElement('rect', { x, y, width, height, rx, ...paintAttributes(paint) });
+}
+
+export function drawSvg(
+  props: { width: number; height: number; viewBox: string },
+  children: ReactNode,
+): ReactElement {
+  return createElement('svg', props, children);
+}
+
+export function drawShape<Kind extends keyof ShapeProps>(
+  kind: Kind,
+  props: ShapeProps[Kind],
+  key: Key,
+): ReactElement {
+  return createElement(kind, { ...paintAttributes(props), key });
 }

@@ -13,7 +13,12 @@ import { Pressable, Text } from 'react-native';
 import { createQueryClient } from '@/core/queryClient';
 import { cacheNotified, createTestQueryClient } from '@/test-utils';
 
-import { requireToken, SESSION_UNAVAILABLE_MESSAGE, useRefetchOnScreenFocus } from '../queries';
+import {
+  RefetchOnScreenFocus,
+  requireToken,
+  SESSION_UNAVAILABLE_MESSAGE,
+  useRefetchOnScreenFocus,
+} from '../queries';
 
 function wrapperFor(client = createTestQueryClient()) {
   return {
@@ -66,6 +71,53 @@ describe('refetch on screen focus', () => {
     );
 
     expect(await screen.findByText('loaded')).toBeOnTheScreen();
+    expect(fetchList).toHaveBeenCalledTimes(1);
+
+    act(() => jest.advanceTimersByTime(10_000));
+    testRouter.push('/other');
+    testRouter.back('/');
+    await act(async () => undefined);
+    expect(fetchList).toHaveBeenCalledTimes(1);
+
+    act(() => jest.advanceTimersByTime(30_000));
+    testRouter.push('/other');
+    testRouter.back('/');
+    await waitFor(() => expect(fetchList).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('refetch on screen focus as a part of the screen', () => {
+  it('refetches as the hook does, and the screen draws only for its data', async () => {
+    jest.useFakeTimers();
+    const client = createTestQueryClient();
+    const fetchList = jest.fn(async () => ['a']);
+    const drawn: string[] = [];
+
+    function ListScreen() {
+      const query = useQuery({ queryKey: ['projects'], queryFn: fetchList });
+      const text = query.data ? 'loaded' : 'waiting';
+      drawn.push(text);
+      return (
+        <>
+          <RefetchOnScreenFocus queryKey={['projects']} />
+          <Text>{text}</Text>
+        </>
+      );
+    }
+
+    renderRouter(
+      {
+        _layout: stackWith(client),
+        index: ListScreen,
+        other: () => <Text>other</Text>,
+      },
+      { initialUrl: '/' },
+    );
+
+    expect(await screen.findByText('loaded')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    // The router's focus effect settling after the first drawing draws only the part.
+    expect(drawn).toEqual(['waiting', 'loaded']);
     expect(fetchList).toHaveBeenCalledTimes(1);
 
     act(() => jest.advanceTimersByTime(10_000));

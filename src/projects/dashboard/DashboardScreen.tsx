@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/authStore';
-import { useRefetchOnScreenFocus } from '@/core/queries';
+import { RefetchOnScreenFocus } from '@/core/queries';
 import { Card, colors, pullToRefresh, ScreenHeader, SectionHeading, TextLink } from '@/ui';
 
 import { useOpenProject } from '../navigation';
@@ -22,7 +22,6 @@ export function DashboardScreen() {
   const router = useRouter();
   const openProject = useOpenProject();
   const query = useProjectsQuery();
-  useRefetchOnScreenFocus(projectQueryKeys.all);
   const firstName = useAuthStore((state) => state.user?.firstName);
 
   const projects = query.data;
@@ -41,6 +40,7 @@ export function DashboardScreen() {
 
   return (
     <View style={styles.screen}>
+      <RefetchOnScreenFocus queryKey={projectQueryKeys.all} />
       <ScreenHeader
         variant="hero"
         title={greetingTitle(now, firstName)}

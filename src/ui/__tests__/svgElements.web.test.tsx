@@ -3,7 +3,7 @@
  */
 import { act, type ReactElement } from 'react';
 
-import { Circle, Path, Rect, Svg } from '../svgElements.web';
+import { Circle, drawShape, drawSvg, Path, Rect, Svg } from '../svgElements.web';
 
 // The web build's renderer, which this project has no type declarations for.
 type Root = { render(element: ReactElement): void; unmount(): void };
@@ -48,16 +48,30 @@ const strokeAttributes = {
 
 // The markup that the vector library's web layer drew for the same props.
 describe('SVG elements on the web', () => {
-  it('draws an icon as the page SVG, paint as attributes', () => {
-    expect(
-      draw(
-        <Svg width={24} height={24} viewBox="0 0 24 24">
-          <Rect x={5} y={2.5} width={14} height={19} rx={2} {...stroke} />
-          <Path d="M10 21.5v-4h4v4" {...stroke} />
-          <Circle cx={12} cy={17} r={1.1} {...stroke} stroke="none" fill="#0C1822" />
-        </Svg>,
-      ),
-    ).toEqual([
+  // Icons make their shapes' elements straight away, rings draw them as parts: both the same.
+  it.each([
+    [
+      'parts',
+      <Svg key="svg" width={24} height={24} viewBox="0 0 24 24">
+        <Rect x={5} y={2.5} width={14} height={19} rx={2} {...stroke} />
+        <Path d="M10 21.5v-4h4v4" {...stroke} />
+        <Circle cx={12} cy={17} r={1.1} {...stroke} stroke="none" fill="#0C1822" />
+      </Svg>,
+    ],
+    [
+      'elements',
+      drawSvg({ width: 24, height: 24, viewBox: '0 0 24 24' }, [
+        drawShape('rect', { x: 5, y: 2.5, width: 14, height: 19, rx: 2, ...stroke }, 0),
+        drawShape('path', { d: 'M10 21.5v-4h4v4', ...stroke }, 1),
+        drawShape(
+          'circle',
+          { cx: 12, cy: 17, r: 1.1, ...stroke, stroke: 'none', fill: '#0C1822' },
+          2,
+        ),
+      ]),
+    ],
+  ])('draws an icon as the page SVG, paint as attributes, from %s', (_how, drawing) => {
+    expect(draw(drawing)).toEqual([
       { tag: 'svg', width: '24', height: '24', viewBox: '0 0 24 24' },
       { tag: 'rect', x: '5', y: '2.5', width: '14', height: '19', rx: '2', ...strokeAttributes },
       { tag: 'path', d: 'M10 21.5v-4h4v4', ...strokeAttributes },
