@@ -16,6 +16,26 @@ function buildSettingsKey(env) {
   return createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
 }
 
+/** The platforms named on the command line (`--platform android`, `-p web`, `--platform=ios`). */
+function platformsAsked(argv) {
+  return argv.flatMap((arg, index) => {
+    const inline = /^--platform=(.+)$/.exec(arg);
+    if (inline) return [inline[1]];
+    return arg === '--platform' || arg === '-p' ? [argv[index + 1]] : [];
+  });
+}
+
+// An export of the phone build alone keeps only the exports the app reaches (the bundler's own
+// tree shaking, which needs its graph optimisation): about 38 KB less bytecode. It also turns some
+// of the requires that wait for first use into requires at load, which on the web holds about
+// 80 KB more heap for a bundle no smaller, so the web build stays as it was. Development builds
+// are not affected; either variable set to 0 switches it off.
+const asked = platformsAsked(process.argv);
+if (asked.length > 0 && asked.every((platform) => platform === 'android')) {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
+
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${buildSettingsKey(process.env)}`;
 
