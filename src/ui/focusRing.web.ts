@@ -30,7 +30,5 @@ export function addFocusRingRule(): void {
   document.head.appendChild(rule);
 }
 
-addFocusRingRule();
-
 // react-native-web writes dataSet entries as data-* attributes.
 export const insetFocusRing: object = { dataSet: { [INSET]: 'true' } };

@@ -47,6 +47,23 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/**
+ * Back on the screen 10 s after its fetch, the entry is fresh and nothing is fetched; back again
+ * 40 s after, it is stale and fetched once more.
+ */
+async function expectRefetchOnlyOnceStale(fetchList: jest.Mock): Promise<void> {
+  act(() => jest.advanceTimersByTime(10_000));
+  testRouter.push('/other');
+  testRouter.back('/');
+  await act(async () => undefined);
+  expect(fetchList).toHaveBeenCalledTimes(1);
+
+  act(() => jest.advanceTimersByTime(30_000));
+  testRouter.push('/other');
+  testRouter.back('/');
+  await waitFor(() => expect(fetchList).toHaveBeenCalledTimes(2));
+}
+
 describe('refetch on screen focus', () => {
   it('refetches stale entries only, and compares keys by value', async () => {
     jest.useFakeTimers();
@@ -73,16 +90,7 @@ describe('refetch on screen focus', () => {
     expect(await screen.findByText('loaded')).toBeOnTheScreen();
     expect(fetchList).toHaveBeenCalledTimes(1);
 
-    act(() => jest.advanceTimersByTime(10_000));
-    testRouter.push('/other');
-    testRouter.back('/');
-    await act(async () => undefined);
-    expect(fetchList).toHaveBeenCalledTimes(1);
-
-    act(() => jest.advanceTimersByTime(30_000));
-    testRouter.push('/other');
-    testRouter.back('/');
-    await waitFor(() => expect(fetchList).toHaveBeenCalledTimes(2));
+    await expectRefetchOnlyOnceStale(fetchList);
   });
 });
 
@@ -120,16 +128,7 @@ describe('refetch on screen focus as a part of the screen', () => {
     expect(drawn).toEqual(['waiting', 'loaded']);
     expect(fetchList).toHaveBeenCalledTimes(1);
 
-    act(() => jest.advanceTimersByTime(10_000));
-    testRouter.push('/other');
-    testRouter.back('/');
-    await act(async () => undefined);
-    expect(fetchList).toHaveBeenCalledTimes(1);
-
-    act(() => jest.advanceTimersByTime(30_000));
-    testRouter.push('/other');
-    testRouter.back('/');
-    await waitFor(() => expect(fetchList).toHaveBeenCalledTimes(2));
+    await expectRefetchOnlyOnceStale(fetchList);
   });
 });
 
