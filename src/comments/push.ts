@@ -6,7 +6,7 @@ import {
   setForegroundPresentation,
   setNotificationChannel,
   type TappedNotification,
-} from '@/shell/platform/notifications';
+} from '@/platform/notifications';
 import { colors } from '@/ui/theme';
 
 import { registerPushToken } from './pushApi';

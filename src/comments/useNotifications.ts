@@ -5,7 +5,7 @@ import { useAuthStore } from '@/core/authStore';
 import {
   clearLastTappedNotification,
   useLastTappedNotification,
-} from '@/shell/platform/notifications';
+} from '@/platform/notifications';
 
 import {
   forgetPushRegistration,

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { hidePlatformSplash } from '@/shell/platform/splash';
+import { hidePlatformSplash } from '@/platform/splash';
 import { colors, EmptyState } from '@/ui';
 
 /** Shown instead of the app when a build setting can't be used; nothing is sent anywhere. */

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet } from 'react-native';
 
-import { hidePlatformSplash } from '@/shell/platform/splash';
+import { hidePlatformSplash } from '@/platform/splash';
 import { colors, durations } from '@/ui';
 import { useAfterFirstFrame } from '@/ui/firstFrame';
 

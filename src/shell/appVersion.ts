@@ -1,4 +1,4 @@
-import { runningBuild } from '@/shell/platform/updates';
+import { runningBuild } from '@/platform/updates';
 
 export const APP_VERSION = '1.3.0';
 

@@ -2,7 +2,7 @@ import { setSessionPrefetch, useAuthStore } from '@/core/authStore';
 import { configProblem } from '@/core/config';
 import { queryClient } from '@/core/queryClient';
 import { prefetchProjects } from '@/projects/queries';
-import { loadFontFaces } from '@/shell/platform/fonts';
+import { loadFontFaces } from '@/platform/fonts';
 
 let startedOnLoad = false;
 

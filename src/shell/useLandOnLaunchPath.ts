@@ -2,7 +2,7 @@ import { router, usePathname } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import type { SessionStatus } from '@/core/authStore';
-import { launchPath } from '@/shell/platform/launchPath';
+import { launchPath } from '@/platform/launchPath';
 import { signedInPath, START_PATH } from '@/shell/startPath';
 
 /**

@@ -5,13 +5,13 @@ import { resetAppDoubles, settle } from '@/shell/__tests__/doubles/app';
 import { appUser, wireUser } from '@/test-fixtures';
 import { fetchDoubleForEachTest, jsonResponse } from '@/test-utils';
 
-jest.mock('@/shell/platform/reachability', () =>
+jest.mock('@/platform/reachability', () =>
   jest.requireActual('@/shell/__tests__/doubles/deviceServices'),
 );
-jest.mock('@/shell/platform/location', () =>
+jest.mock('@/platform/location', () =>
   jest.requireActual('@/shell/__tests__/doubles/deviceServices'),
 );
-jest.mock('@/shell/platform/updates', () =>
+jest.mock('@/platform/updates', () =>
   jest.requireActual('@/shell/__tests__/doubles/updates'),
 );
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));

@@ -8,7 +8,7 @@ import { forgetPushRegistration, notificationTarget, PUSH_CHANNEL, registerForPu
 import { registerPushToken } from '../pushApi';
 import { PUSH_PROJECT_ID, pushReadyForEachTest } from './pushReady';
 
-jest.mock('@/shell/platform/notifications', () =>
+jest.mock('@/platform/notifications', () =>
   jest.requireActual('@/shell/__tests__/doubles/notifications'),
 );
 

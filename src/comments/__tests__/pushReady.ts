@@ -1,4 +1,4 @@
-// For test files that mock '@/shell/platform/notifications' with the service double.
+// For test files that mock '@/platform/notifications' with the service double.
 import { resetNotificationService } from '@/shell/__tests__/doubles/notifications';
 
 import { forgetPushRegistration } from '../push';

@@ -14,7 +14,7 @@ import { forgetPushRegistration } from '../push';
 import { useNotifications } from '../useNotifications';
 import { pushReadyForEachTest } from './pushReady';
 
-jest.mock('@/shell/platform/notifications', () =>
+jest.mock('@/platform/notifications', () =>
   jest.requireActual('@/shell/__tests__/doubles/notifications'),
 );
 
@@ -202,7 +202,7 @@ function reloadedUseNotifications(): typeof useNotifications {
     jest.doMock('react', () => React);
     jest.doMock('expo-router', () => ExpoRouter);
     jest.doMock('@/core/authStore', () => AuthStore);
-    jest.doMock('@/shell/platform/notifications', () => service);
+    jest.doMock('@/platform/notifications', () => service);
     fresh =
       jest.requireActual<typeof import('../useNotifications')>(
         '../useNotifications',

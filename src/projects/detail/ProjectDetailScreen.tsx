@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useCommentsQuery } from '@/comments/queries';
 import { isApiError } from '@/core/api';
 import { useRefetchOnScreenFocus } from '@/core/queries';
-import { showToast } from '@/shell/platform/toast';
+import { showToast } from '@/platform/toast';
 import { useResumedJobEntry, type HeldEntryValues } from '@/timesheets/entry/heldEntry';
 import { TimeLogModal } from '@/timesheets/entry/TimeLogModal';
 import { colors, ConfirmDialog, ErrorState, LoadingState, ScreenHeader } from '@/ui';

@@ -1,5 +1,5 @@
 import { mapsSearchOrigin } from '@/core/config';
-import { openUrl } from '@/shell/platform/openUrl';
+import { openUrl } from '@/platform/openUrl';
 
 // encodeURIComponent throws on half of a surrogate pair, which a server's JSON may carry; each
 // such half becomes U+FFFD so the rest of the place can still be searched.

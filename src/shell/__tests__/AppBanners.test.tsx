@@ -21,10 +21,10 @@ import {
   setUpdateService,
 } from './doubles/updates';
 
-jest.mock('@/shell/platform/appState', () => jest.requireActual('./doubles/appState'));
-jest.mock('@/shell/platform/reachability', () => jest.requireActual('./doubles/deviceServices'));
-jest.mock('@/shell/platform/location', () => jest.requireActual('./doubles/deviceServices'));
-jest.mock('@/shell/platform/updates', () => jest.requireActual('./doubles/updates'));
+jest.mock('@/platform/appState', () => jest.requireActual('./doubles/appState'));
+jest.mock('@/platform/reachability', () => jest.requireActual('./doubles/deviceServices'));
+jest.mock('@/platform/location', () => jest.requireActual('./doubles/deviceServices'));
+jest.mock('@/platform/updates', () => jest.requireActual('./doubles/updates'));
 
 let mockBannerDraws = 0;
 // The same banner, counting its drawings.

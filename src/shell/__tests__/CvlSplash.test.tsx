@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CvlSplash } from '@/shell/CvlSplash';
-import { hidePlatformSplash } from '@/shell/platform/splash';
+import { hidePlatformSplash } from '@/platform/splash';
 
-jest.mock('@/shell/platform/splash', () => ({
+jest.mock('@/platform/splash', () => ({
   keepPlatformSplash: jest.fn(),
   hidePlatformSplash: jest.fn(),
 }));

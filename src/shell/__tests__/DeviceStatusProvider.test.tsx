@@ -18,9 +18,9 @@ import {
   resetDeviceServices,
 } from './doubles/deviceServices';
 
-jest.mock('@/shell/platform/appState', () => jest.requireActual('./doubles/appState'));
-jest.mock('@/shell/platform/reachability', () => jest.requireActual('./doubles/deviceServices'));
-jest.mock('@/shell/platform/location', () => jest.requireActual('./doubles/deviceServices'));
+jest.mock('@/platform/appState', () => jest.requireActual('./doubles/appState'));
+jest.mock('@/platform/reachability', () => jest.requireActual('./doubles/deviceServices'));
+jest.mock('@/platform/location', () => jest.requireActual('./doubles/deviceServices'));
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -6,7 +6,7 @@ import { LoginScreen } from '@/shell/login/LoginScreen';
 
 import { resetUpdateService, setRunningBuild } from './doubles/updates';
 
-jest.mock('@/shell/platform/updates', () => jest.requireActual('./doubles/updates'));
+jest.mock('@/platform/updates', () => jest.requireActual('./doubles/updates'));
 
 beforeEach(() => resetUpdateService());
 

@@ -3,17 +3,17 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 
 import { useAuthStore, type SessionStatus } from '@/core/authStore';
 import { TOKEN_KEY } from '@/core/tokenStorage';
-import { launchPath } from '@/shell/platform/launchPath';
+import { launchPath } from '@/platform/launchPath';
 import { START_PATH } from '@/shell/startPath';
 import { appUser, wireUser } from '@/test-fixtures';
 import { fetchDoubleForEachTest, jsonResponse } from '@/test-utils';
 
 import { resetAppDoubles, settle } from './doubles/app';
 
-jest.mock('@/shell/platform/reachability', () => jest.requireActual('./doubles/deviceServices'));
-jest.mock('@/shell/platform/location', () => jest.requireActual('./doubles/deviceServices'));
-jest.mock('@/shell/platform/updates', () => jest.requireActual('./doubles/updates'));
-jest.mock('@/shell/platform/launchPath', () => ({ launchPath: jest.fn() }));
+jest.mock('@/platform/reachability', () => jest.requireActual('./doubles/deviceServices'));
+jest.mock('@/platform/location', () => jest.requireActual('./doubles/deviceServices'));
+jest.mock('@/platform/updates', () => jest.requireActual('./doubles/updates'));
+jest.mock('@/platform/launchPath', () => ({ launchPath: jest.fn() }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 
 const secureStore: Map<string, string> = jest.requireMock('expo-secure-store').__store;

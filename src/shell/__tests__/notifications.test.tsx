@@ -2,8 +2,8 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 import { renderHook } from '@testing-library/react-native';
 
-import * as phone from '@/shell/platform/notifications';
-import * as web from '@/shell/platform/notifications.web';
+import * as phone from '@/platform/notifications';
+import * as web from '@/platform/notifications.web';
 
 const expo = jest.mocked(Notifications);
 

@@ -8,9 +8,9 @@ import { createTestQueryClient } from '@/test-utils';
 import { resetAppState } from './doubles/appState';
 import { reportReachability, resetDeviceServices } from './doubles/deviceServices';
 
-jest.mock('@/shell/platform/appState', () => jest.requireActual('./doubles/appState'));
-jest.mock('@/shell/platform/reachability', () => jest.requireActual('./doubles/deviceServices'));
-jest.mock('@/shell/platform/location', () => jest.requireActual('./doubles/deviceServices'));
+jest.mock('@/platform/appState', () => jest.requireActual('./doubles/appState'));
+jest.mock('@/platform/reachability', () => jest.requireActual('./doubles/deviceServices'));
+jest.mock('@/platform/location', () => jest.requireActual('./doubles/deviceServices'));
 
 const OFFLINE = { isConnected: false, isInternetReachable: false };
 const ONLINE = { isConnected: true, isInternetReachable: true };

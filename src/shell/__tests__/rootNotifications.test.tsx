@@ -11,10 +11,10 @@ import { fetchDoubleForEachTest, jsonResponse } from '@/test-utils';
 import { resetAppDoubles, settle } from './doubles/app';
 import * as service from './doubles/notifications';
 
-jest.mock('@/shell/platform/reachability', () => jest.requireActual('./doubles/deviceServices'));
-jest.mock('@/shell/platform/location', () => jest.requireActual('./doubles/deviceServices'));
-jest.mock('@/shell/platform/updates', () => jest.requireActual('./doubles/updates'));
-jest.mock('@/shell/platform/notifications', () => jest.requireActual('./doubles/notifications'));
+jest.mock('@/platform/reachability', () => jest.requireActual('./doubles/deviceServices'));
+jest.mock('@/platform/location', () => jest.requireActual('./doubles/deviceServices'));
+jest.mock('@/platform/updates', () => jest.requireActual('./doubles/updates'));
+jest.mock('@/platform/notifications', () => jest.requireActual('./doubles/notifications'));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 
 const ORIGIN = 'https://staff.example.com';

@@ -11,9 +11,9 @@ import { fetchDoubleForEachTest, jsonResponse } from '@/test-utils';
 
 import { resetAppDoubles, settle } from './doubles/app';
 
-jest.mock('@/shell/platform/reachability', () => jest.requireActual('./doubles/deviceServices'));
-jest.mock('@/shell/platform/location', () => jest.requireActual('./doubles/deviceServices'));
-jest.mock('@/shell/platform/updates', () => jest.requireActual('./doubles/updates'));
+jest.mock('@/platform/reachability', () => jest.requireActual('./doubles/deviceServices'));
+jest.mock('@/platform/location', () => jest.requireActual('./doubles/deviceServices'));
+jest.mock('@/platform/updates', () => jest.requireActual('./doubles/updates'));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 
 const store = jest.mocked(SecureStore);

@@ -17,9 +17,9 @@ import { useEntryMutations, useTimesheetEntry, useTimesheetRange } from '@/times
 
 import { resetAppDoubles, settle } from './doubles/app';
 
-jest.mock('@/shell/platform/reachability', () => jest.requireActual('./doubles/deviceServices'));
-jest.mock('@/shell/platform/location', () => jest.requireActual('./doubles/deviceServices'));
-jest.mock('@/shell/platform/updates', () => jest.requireActual('./doubles/updates'));
+jest.mock('@/platform/reachability', () => jest.requireActual('./doubles/deviceServices'));
+jest.mock('@/platform/location', () => jest.requireActual('./doubles/deviceServices'));
+jest.mock('@/platform/updates', () => jest.requireActual('./doubles/updates'));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 // The dashboard route draws the real dashboard, with the calls of other screens running beside.
 jest.mock('@/projects/dashboard/DashboardScreen', () => {

@@ -11,8 +11,8 @@ import {
   setUpdatesEnabled,
 } from './doubles/updates';
 
-jest.mock('@/shell/platform/appState', () => jest.requireActual('./doubles/appState'));
-jest.mock('@/shell/platform/updates', () => jest.requireActual('./doubles/updates'));
+jest.mock('@/platform/appState', () => jest.requireActual('./doubles/appState'));
+jest.mock('@/platform/updates', () => jest.requireActual('./doubles/updates'));
 
 const START = 1_000_000;
 

@@ -1,9 +1,9 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { useQueryOnlineFromDeviceStatus } from '@/core/queries';
-import { currentAppState, isForeground, subscribeAppState } from '@/shell/platform/appState';
-import { foregroundLocationPermission, locationServicesEnabled } from '@/shell/platform/location';
-import { refreshReachability, subscribeReachability } from '@/shell/platform/reachability';
+import { currentAppState, isForeground, subscribeAppState } from '@/platform/appState';
+import { foregroundLocationPermission, locationServicesEnabled } from '@/platform/location';
+import { refreshReachability, subscribeReachability } from '@/platform/reachability';
 
 export type DeviceStatus = {
   offline: boolean;

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { reloadIntoUpdate } from '@/shell/platform/updates';
+import { reloadIntoUpdate } from '@/platform/updates';
 import { BannerBand } from '@/shell/status/BannerBand';
 import { WarningBanner } from '@/shell/status/WarningBanner';
 import { updateBannerDescription, updateBannerTitle } from '@/shell/updates/updateText';

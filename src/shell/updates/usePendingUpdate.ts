@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { currentAppState, isForeground, subscribeAppState } from '@/shell/platform/appState';
+import { currentAppState, isForeground, subscribeAppState } from '@/platform/appState';
 import {
   checkForUpdate,
   downloadUpdate,
   updateServiceEnabled,
   useUpdateServiceState,
-} from '@/shell/platform/updates';
+} from '@/platform/updates';
 
 export const UPDATE_POLL_INTERVAL_MS = 60_000;
 export const UPDATE_BACKOFF_CAP_MS = 900_000;

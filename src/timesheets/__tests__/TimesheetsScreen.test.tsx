@@ -10,7 +10,7 @@ import { makeEntry } from './fixtures';
 import { fakeTimesheets, TODAY } from './fakeTimesheets';
 
 // The entry sheet looks for a position when it opens an entry on a project.
-jest.mock('@/shell/platform/location', () =>
+jest.mock('@/platform/location', () =>
   jest.requireActual('@/shell/__tests__/doubles/deviceServices'),
 );
 

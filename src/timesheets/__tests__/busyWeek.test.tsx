@@ -7,7 +7,7 @@ import { TimesheetsScreen } from '../TimesheetsScreen';
 import { makeEntry } from './fixtures';
 import { fakeTimesheets, TODAY } from './fakeTimesheets';
 
-jest.mock('@/shell/platform/location', () =>
+jest.mock('@/platform/location', () =>
   jest.requireActual('@/shell/__tests__/doubles/deviceServices'),
 );
 

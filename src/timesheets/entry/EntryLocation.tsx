@@ -1,13 +1,13 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 
-import { currentAppState, subscribeAppState } from '@/shell/platform/appState';
+import { currentAppState, subscribeAppState } from '@/platform/appState';
 import {
   foregroundLocationPermission,
   locationServicesEnabled,
   requestForegroundLocationPermission,
   watchPosition,
   type PositionWatch,
-} from '@/shell/platform/location';
+} from '@/platform/location';
 import { useDeviceStatus } from '@/shell/status/DeviceStatusProvider';
 
 /** Where an entry was logged, in degrees as the location service reports them. */

@@ -16,11 +16,11 @@ import type { ProjectDetail } from '../../schemas';
 import { ProjectDetailScreen } from '../ProjectDetailScreen';
 import { detailServer } from './detailServer';
 
-jest.mock('@/shell/platform/toast', () => jest.requireActual('@/shell/__tests__/doubles/toast'));
-jest.mock('@/shell/platform/openUrl', () =>
+jest.mock('@/platform/toast', () => jest.requireActual('@/shell/__tests__/doubles/toast'));
+jest.mock('@/platform/openUrl', () =>
   jest.requireActual('@/shell/__tests__/doubles/openUrl'),
 );
-jest.mock('@/shell/platform/location', () =>
+jest.mock('@/platform/location', () =>
   jest.requireActual('@/shell/__tests__/doubles/deviceServices'),
 );
 jest.mock('@/comments/scrollToComment', () => ({ scrollToComment: jest.fn() }));

@@ -1,5 +1,5 @@
 // Stand-in for the app-state module: tests move the app between foreground and background.
-import type { AppStateName } from '@/shell/platform/appState';
+import type { AppStateName } from '@/platform/appState';
 
 let state: AppStateName = 'active';
 const listeners = new Set<(state: AppStateName) => void>();

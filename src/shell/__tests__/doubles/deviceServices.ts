@@ -1,11 +1,11 @@
 // Stand-ins for reachability and location: tests push reports and set the answers.
-import type { ReachabilityReport } from '@/shell/platform/reachability';
+import type { ReachabilityReport } from '@/platform/reachability';
 import type {
   Coordinates,
   LocationPermission,
   PositionWatch,
   PositionWatchOptions,
-} from '@/shell/platform/location';
+} from '@/platform/location';
 
 const reachabilityListeners = new Set<(report: ReachabilityReport) => void>();
 

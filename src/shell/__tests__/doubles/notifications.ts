@@ -5,7 +5,7 @@ import type {
   ForegroundPresentation,
   NotificationChannel,
   TappedNotification,
-} from '@/shell/platform/notificationTypes';
+} from '@/platform/notificationTypes';
 
 export const DEVICE_PUSH_TOKEN = 'ExponentPushToken[test-phone]';
 

@@ -5,7 +5,7 @@ import {
   IDLE_UPDATE_STATE,
   type RunningBuild,
   type UpdateServiceState,
-} from '@/shell/platform/updateState';
+} from '@/platform/updateState';
 
 let enabled = true;
 let state = IDLE_UPDATE_STATE;

@@ -18,13 +18,13 @@ import {
 
 import { EntryLocation, FIX_TIME_LIMIT_MS } from '../EntryLocation';
 
-jest.mock('@/shell/platform/appState', () =>
+jest.mock('@/platform/appState', () =>
   jest.requireActual('@/shell/__tests__/doubles/appState'),
 );
-jest.mock('@/shell/platform/reachability', () =>
+jest.mock('@/platform/reachability', () =>
   jest.requireActual('@/shell/__tests__/doubles/deviceServices'),
 );
-jest.mock('@/shell/platform/location', () =>
+jest.mock('@/platform/location', () =>
   jest.requireActual('@/shell/__tests__/doubles/deviceServices'),
 );
 

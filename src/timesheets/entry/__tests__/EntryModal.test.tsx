@@ -26,13 +26,13 @@ import { fakeTimesheets } from '../../__tests__/fakeTimesheets';
 import { EntryModal, type EntryModalProps } from '../EntryModal';
 import { TimeLogModal, type TimeLogModalProps } from '../TimeLogModal';
 
-jest.mock('@/shell/platform/appState', () =>
+jest.mock('@/platform/appState', () =>
   jest.requireActual('@/shell/__tests__/doubles/appState'),
 );
-jest.mock('@/shell/platform/reachability', () =>
+jest.mock('@/platform/reachability', () =>
   jest.requireActual('@/shell/__tests__/doubles/deviceServices'),
 );
-jest.mock('@/shell/platform/location', () =>
+jest.mock('@/platform/location', () =>
   jest.requireActual('@/shell/__tests__/doubles/deviceServices'),
 );
 

@@ -39,7 +39,7 @@ function loadModule() {
     jest.doMock('expo-asset', () => ({
       Asset: { fromModule: (source: unknown) => ({ uri: `/assets/${String(source)}"x.ttf` }) },
     }));
-    return jest.requireActual<typeof import('../platform/fonts.web')>('../platform/fonts.web');
+    return jest.requireActual<typeof import('../fonts.web')>('../fonts.web');
   });
 }
 

@@ -1,4 +1,4 @@
-import { openUrl } from '../platform/openUrl.web';
+import { openUrl } from '../openUrl.web';
 
 describe('openUrl on the web', () => {
   const open = jest.fn();

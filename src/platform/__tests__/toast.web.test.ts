@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { showToast, TOAST_VISIBLE_MS } from '../platform/toast.web';
+import { showToast, TOAST_VISIBLE_MS } from '../toast.web';
 
 const region = () => document.querySelector<HTMLElement>('[role="status"]');
 

@@ -3,7 +3,7 @@ import {
   locationServicesEnabled,
   requestForegroundLocationPermission,
   watchPosition,
-} from '../platform/location.web';
+} from '../location.web';
 
 const PERMISSION_DENIED = 1;
 const POSITION_UNAVAILABLE = 2;
