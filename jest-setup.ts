@@ -26,3 +26,19 @@ jest.mock('expo-notifications', () => ({
   useLastNotificationResponse: jest.fn(() => null),
   clearLastNotificationResponse: jest.fn(),
 }));
+
+// The Android date and time dialogs. `open` answers when the user does, which a test plays
+// through `src/timesheets/__tests__/dateDialog.ts`; `dismiss` closes an open one as the system
+// does, answering it as dismissed.
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () =>
+  jest.requireActual('./src/timesheets/__tests__/nativeDateDialog').nativeDateDialog(),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () =>
+  jest.requireActual('./src/timesheets/__tests__/nativeDateDialog').nativeDateDialog(),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () =>
+  jest.requireActual('./src/timesheets/__tests__/nativeDateDialog').nativeDateDialog(),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () =>
+  jest.requireActual('./src/timesheets/__tests__/nativeDateDialog').nativeDateDialog(),
+);

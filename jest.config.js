@@ -19,13 +19,21 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/jest-setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest-setup-env.ts'],
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)', '<rootDir>/app/**/__tests__/**/*.test.ts?(x)'],
       // The parts the app takes from a library, as its bundles build them.
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', ...PARTS_FOR_LIBRARIES },
-      transform: { [PARTS_MODULES]: '<rootDir>/bundling/jestTransformer.js' },
+      transform: {
+        [PARTS_MODULES]: '<rootDir>/bundling/jestTransformer.js',
+        // The Android preset sets only the bundler's caller on its transform, which drops the
+        // babel preset the app builds with when there is no babel config file.
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          { presets: ['babel-preset-expo'], caller: { name: 'metro', bundler: 'metro', platform: 'android' } },
+        ],
+      },
     },
     {
       displayName: 'server',

@@ -4,7 +4,7 @@ const app = require('../jest.config').projects.find((project) => project.display
 /** @type {import('jest').Config} */
 module.exports = {
   rootDir: '..',
-  preset: 'jest-expo',
+  preset: app.preset,
   setupFiles: ['<rootDir>/jest-setup.ts'],
   testMatch: ['<rootDir>/scripts/bench-*.tsx'],
   // The app's modules as the tests see them, the parts it takes from libraries included.

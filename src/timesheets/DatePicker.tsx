@@ -6,14 +6,14 @@ export type DatePickerProps = {
   value: Date;
   /** The latest date that can be chosen. */
   maximumDate: Date;
-  /** What is being chosen ("Start date"). */
+  /** What is being chosen ("Start date"); the web dialog's name. Android's date dialog has no title. */
   title: string;
   onPick: (date: Date) => void;
   onDismiss: () => void;
 };
 
 /** The platform's date dialog; shown for as long as the owner draws it. */
-export function DatePicker({ value, maximumDate, title, onPick, onDismiss }: DatePickerProps) {
+export function DatePicker({ value, maximumDate, onPick, onDismiss }: DatePickerProps) {
   // The Android dialog opens again whenever its handlers change, so hand it stable ones.
   const handlers = useRef({ onPick, onDismiss });
   useLayoutEffect(() => {
@@ -28,7 +28,6 @@ export function DatePicker({ value, maximumDate, title, onPick, onDismiss }: Dat
       display="default"
       value={value}
       maximumDate={maximumDate}
-      title={title}
       onValueChange={picked}
       onDismiss={dismissed}
     />

@@ -23,7 +23,7 @@ describe('the tab bar', () => {
       { initialUrl: '/' },
     );
     for (const title of TITLES) {
-      await screen.findByRole('button', { name: title, selected: title === 'Dashboard' });
+      await screen.findByRole('tab', { name: title, selected: title === 'Dashboard' });
       const label = screen.getByText(title);
       expect(label.props.allowFontScaling).not.toBe(false);
       expect(label.props.maxFontSizeMultiplier).toBe(FIXED_SIZE_TEXT_SCALE);

@@ -49,7 +49,7 @@ function openAt(address: string) {
 }
 
 const selectedTab = () =>
-  screen.getByRole('button', { name: /^(Dashboard|Projects|Timesheets|Profile)$/, selected: true });
+  screen.getByRole('tab', { name: /^(Dashboard|Projects|Timesheets|Profile)$/, selected: true });
 
 describe('the address the app was opened at', () => {
   it.each([

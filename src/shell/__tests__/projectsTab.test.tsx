@@ -60,7 +60,7 @@ function projectStack(view: ReturnType<typeof renderRouter>): string[] | undefin
   return projects?.routes.map((route) => route.name);
 }
 
-const tab = (name: string) => screen.getByRole('button', { name });
+const tab = (name: string) => screen.getByRole('tab', { name });
 
 async function press(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));

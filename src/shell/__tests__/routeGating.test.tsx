@@ -37,7 +37,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const dashboardTab = () => screen.getByRole('button', { name: 'Dashboard', selected: true });
+const dashboardTab = () => screen.getByRole('tab', { name: 'Dashboard', selected: true });
 
 // What each status shows, found as a screen reader would find it.
 const SCREENS: [SessionStatus, string, () => unknown][] = [
@@ -92,7 +92,7 @@ describe('route gating', () => {
 
     await act(async () => useAuthStore.getState().clearSession());
     expect(view.getPathname()).toBe('/login');
-    expect(screen.queryByRole('button', { name: 'Dashboard' })).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'Dashboard' })).toBeNull();
 
     act(() => setStatus('authenticated'));
     await settle();
@@ -170,7 +170,7 @@ describe('tabs', () => {
     renderRouter('app', { initialUrl: '/' });
     await settle();
     const titles = /^(Dashboard|Projects|Timesheets|Profile)$/;
-    const tabs = screen.getAllByRole('button', { name: titles });
+    const tabs = screen.getAllByRole('tab', { name: titles });
     expect(tabs.map((tab) => within(tab).getByText(titles).props.children)).toEqual([
       'Dashboard',
       'Projects',
@@ -182,8 +182,8 @@ describe('tabs', () => {
   it('goes back through the tabs in the order they were visited', async () => {
     const view = renderRouter('app', { initialUrl: '/' });
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Timesheets' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Timesheets' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
     expect(view.getPathname()).toBe('/profile');
     act(() => router.back());
     expect(view.getPathname()).toBe('/timesheets');
@@ -198,7 +198,7 @@ describe('tabs', () => {
     await settle();
     expect(view.getPathname()).toBe('/projects/12');
     expect(view.getSearchParams()).toMatchObject({ comment: '34' });
-    expect(screen.getByRole('button', { name: 'Projects', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Projects', selected: true })).toBeTruthy();
     type State = { routes: { name: string; state?: State }[] };
     const find = (state: State | undefined, name: string): State | undefined =>
       state?.routes.find((route) => route.name === name)?.state;
@@ -220,11 +220,11 @@ describe('tabs', () => {
     const bar = () => screen.UNSAFE_getByProps({ role: 'tablist' }).parent;
     expect(bar()).toHaveStyle({ pointerEvents: 'auto' });
 
-    act(() => handlers.get('keyboardWillShow')?.());
+    act(() => handlers.get('keyboardDidShow')?.());
     await settle(300);
     expect(bar()).toHaveStyle({ pointerEvents: 'none' });
 
-    act(() => handlers.get('keyboardWillHide')?.());
+    act(() => handlers.get('keyboardDidHide')?.());
     await settle(300);
     expect(bar()).toHaveStyle({ pointerEvents: 'auto' });
     addListener.mockRestore();

@@ -43,7 +43,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 const loginHeader = () => screen.queryByRole('header', { name: 'Sign in to CVL' });
-const dashboardTab = () => screen.queryByRole('button', { name: 'Dashboard', selected: true });
+const dashboardTab = () => screen.queryByRole('tab', { name: 'Dashboard', selected: true });
 const calls = (path: string) => fetchMock.mock.calls.filter(([url]) => url.endsWith(path));
 
 /** A start of the app: a fresh session store state, the cache empty, the store as it was left. */
@@ -119,7 +119,7 @@ describe('secure storage faults', () => {
     [
       'at sign-out, with the server out of reach',
       async () => {
-        fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+        fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
         await settle();
         fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
         await settle();

@@ -130,7 +130,7 @@ describe('fifty calls answered 401 at once', () => {
     expect(view.getPathname()).toBe('/login');
     expect(screen.getAllByRole('header', { name: 'Sign in to CVL' })).toHaveLength(1);
     expect(
-      screen.queryByRole('button', { name: /^(Dashboard|Projects|Timesheets|Profile)$/ }),
+      screen.queryByRole('tab', { name: /^(Dashboard|Projects|Timesheets|Profile)$/ }),
     ).not.toBeOnTheScreen();
     expect(queryClient.getQueryCache().getAll()).toEqual([]);
     expect(queryClient.getMutationCache().getAll()).toEqual([]);

@@ -7,6 +7,13 @@ import { colors } from '@/ui';
 import { localNoon } from '../dates';
 import { TimesheetsScreen } from '../TimesheetsScreen';
 import { makeEntry } from './fixtures';
+import {
+  dateDialog,
+  dateDialogOpens,
+  dismissDateDialog,
+  openDateDialogs,
+  pickDate,
+} from './dateDialog';
 import { fakeTimesheets, TODAY } from './fakeTimesheets';
 
 // The entry sheet looks for a position when it opens an entry on a project.
@@ -83,15 +90,6 @@ async function openWeek(entries?: Parameters<typeof renderTimesheets>[0]) {
   return view;
 }
 
-function picker() {
-  return screen.getByTestId('date-picker');
-}
-
-function pickDate(date: string) {
-  act(() => {
-    fireEvent(picker(), 'onChange', { nativeEvent: { timestamp: localNoon(date).getTime() } });
-  });
-}
 
 describe('TimesheetsScreen', () => {
   it('shows the current week with today marked and add buttons up to today', async () => {
@@ -152,11 +150,13 @@ describe('TimesheetsScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Choose start date' }));
     // The picker opens on the start, and nothing after the current week can be picked.
-    expect(picker().props.date).toBe(localNoon('2025-03-03').getTime());
-    expect(picker().props.maximumDate).toBe(localNoon('2025-03-09').getTime());
-    pickDate('2025-01-28');
+    expect(dateDialog().params).toMatchObject({
+      value: localNoon('2025-03-03').getTime(),
+      maximumDate: localNoon('2025-03-09').getTime(),
+    });
+    await pickDate('2025-01-28');
 
-    expect(screen.queryByTestId('date-picker')).toBeNull();
+    expect(openDateDialogs()).toHaveLength(0);
     await waitFor(() => expect(rangeLabels()).toEqual(['From 28 Jan 2025', 'To 3 Feb 2025']));
     await waitFor(() => expect(dayNames()).toHaveLength(7));
     expect(dayNames()[0]).toBe('Tuesday');
@@ -180,14 +180,14 @@ describe('TimesheetsScreen', () => {
 
     // From 20 February: three weeks, of which only the days shown count.
     fireEvent.press(screen.getByRole('button', { name: 'Choose start date' }));
-    pickDate('2025-02-20');
+    await pickDate('2025-02-20');
     await waitFor(() => expect(rangeLabels()).toEqual(['From 20 Feb 2025', 'To 9 Mar 2025']));
     await waitFor(() => expect(total()).toHaveTextContent('3h 45m in this range'));
 
     fireEvent.press(screen.getByRole('button', { name: 'Choose start date' }));
-    pickDate('2025-03-05');
+    await pickDate('2025-03-05');
     fireEvent.press(screen.getByRole('button', { name: 'Choose end date' }));
-    pickDate('2025-03-06');
+    await pickDate('2025-03-06');
     await waitFor(() => expect(dayNames()).toEqual(['Wednesday', 'Thursday']));
     expect(total()).toBeNull();
     expect(screen.getByRole('button', { name: 'Current week' })).toBeOnTheScreen();
@@ -197,8 +197,10 @@ describe('TimesheetsScreen', () => {
     await openWeek();
 
     fireEvent.press(screen.getByRole('button', { name: 'Choose end date' }));
-    expect(picker().props.date).toBe(localNoon('2025-03-09').getTime());
-    pickDate('2025-03-05');
+    expect(dateDialog().params).toMatchObject({
+      value: localNoon('2025-03-09').getTime(),
+    });
+    await pickDate('2025-03-05');
 
     await waitFor(() => expect(rangeLabels()).toEqual(['From 3 Mar 2025', 'To 5 Mar 2025']));
     await waitFor(() => expect(dayNames()).toEqual(['Monday', 'Tuesday', 'Wednesday']));
@@ -209,14 +211,29 @@ describe('TimesheetsScreen', () => {
     const { server } = await openWeek();
 
     fireEvent.press(screen.getByRole('button', { name: 'Choose start date' }));
-    act(() => {
-      fireEvent(picker(), 'onPickerDismiss');
-    });
+    await dismissDateDialog();
 
-    expect(screen.queryByTestId('date-picker')).toBeNull();
+    expect(openDateDialogs()).toHaveLength(0);
     expect(rangeLabels()).toEqual(['From 3 Mar 2025', 'To 9 Mar 2025']);
     expect(screen.queryByRole('button', { name: 'Current week' })).toBeNull();
     expect(server.requests()).toEqual(['current']);
+  });
+
+  it('keeps one date dialog open while the screen redraws under it, and closes it with the screen', async () => {
+    const { server, unmount } = await openWeek();
+    const opensBefore = dateDialogOpens();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Choose start date' }));
+    // A refresh under the dialog brings a new total: the range controls redraw with new handlers.
+    server.setEntries([onJob, onProject, misc, makeEntry({ id: 7, worked_on: '2025-03-05' })]);
+    const scroller = screen.getByRole('button', { name: 'Choose start date' });
+    act(() => refreshControlAround(scroller).onRefresh!());
+    expect(await screen.findByText('4h 15m in this range')).toBeOnTheScreen();
+
+    expect(dateDialogOpens() - opensBefore).toBe(1);
+    expect(openDateDialogs()).toHaveLength(1);
+    unmount();
+    expect(openDateDialogs()).toHaveLength(0);
   });
 
   it('shows entries but no add buttons on days of the range after today', async () => {
@@ -224,7 +241,7 @@ describe('TimesheetsScreen', () => {
     await openWeek([tomorrow]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Choose start date' }));
-    pickDate('2025-03-07');
+    await pickDate('2025-03-07');
 
     await waitFor(() => expect(dayNames()).toEqual(['Friday', 'Saturday', 'Sunday']));
     expect(addButtons()).toEqual([TODAY]);
@@ -256,7 +273,7 @@ describe('TimesheetsScreen', () => {
     server.fail('2025-02-03');
 
     fireEvent.press(screen.getByRole('button', { name: 'Choose start date' }));
-    pickDate('2025-01-28');
+    await pickDate('2025-01-28');
 
     expect(await screen.findByText('Timesheet unavailable')).toBeOnTheScreen();
     expect(rangeLabels()).toEqual(['From 28 Jan 2025', 'To 3 Feb 2025']);

@@ -44,7 +44,7 @@ const NAMES = [
 function drawn(name: string, props: { size?: number; strokeWidth?: number; color?: string } = {}) {
   const view = render(<Icon name={name as IconName} color={props.color ?? '#123456'} {...props} />);
   const tree = view.toJSON();
-  return { svg: hostNodes(tree, ['RNSVGSvgView'])[0], shapes: hostNodes(tree, SHAPE_TYPES), view };
+  return { svg: hostNodes(tree, ['RNSVGSvgViewAndroid'])[0], shapes: hostNodes(tree, SHAPE_TYPES), view };
 }
 
 describe('Icon', () => {
@@ -135,7 +135,7 @@ describe('TabIcon', () => {
     const tree = view.toJSON();
     return {
       frame: screen.getByTestId(`tab-icon-${name}`, { includeHiddenElements: true }),
-      svg: hostNodes(tree, ['RNSVGSvgView'])[0],
+      svg: hostNodes(tree, ['RNSVGSvgViewAndroid'])[0],
       circles: hostNodes(tree, ['RNSVGCircle']),
       paths: hostNodes(tree, ['RNSVGPath']),
       shapes: hostNodes(tree, SHAPE_TYPES),
