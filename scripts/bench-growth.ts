@@ -8,7 +8,10 @@
 // The cases: the project detail with 10, 300 and 1000 comments (its name drawn, its newest
 // comments drawn, the JS heap once open) and a comment link to the oldest comment; the mention
 // suggestions for "@a" with a team of 300; the dashboard and the project list with 500 projects;
-// a 31-day range with 10 entries a day; the current week with 200 more entries.
+// a 31-day range of about 300 entries; the current week with 200 more entries. Then, read
+// through as a user would, a screenful at a time down to the end: the 10- and 1000-comment
+// threads, the current week and the busy 31-day range, each with the JS heap just opened and at
+// the end, and the elements the page then holds.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -34,7 +37,8 @@ const THREAD_SIZES = [10, 300, 1000] as const;
 const TEAM_EXTRA = 300;
 const PROJECTS_TOTAL = 500;
 const RANGE_DAYS = 31;
-const RANGE_PER_DAY = 10;
+// Entries in the busy range, spread over its days up to today.
+const RANGE_ENTRIES = 300;
 const WEEK_EXTRA = 200;
 // The comment rows that stand for the first screenful of the thread, and the entry rows that
 // stand for that of a timesheet.
@@ -42,6 +46,11 @@ const FIRST_ROWS = 5;
 const FIRST_ENTRIES = 10;
 // The soft blue behind a highlighted comment.
 const HIGHLIGHT = 'rgb(238, 244, 251)';
+
+// Reading through: each step scrolls this share of the window, then waits this long for the
+// drawing to follow.
+const READ_STEP = 0.9;
+const READ_PAUSE_MS = 120;
 
 export type GrowthOptions = { rounds?: number };
 
@@ -279,9 +288,7 @@ function watchScript(): string {
       // The range's first day drawn, and at least this many entry rows.
       days: ([first, entries]) => {
         if (!byTestId('day-' + first)) return false;
-        const rows = document.querySelectorAll(
-          '[data-testid^="day-"] [role="button"]:not([aria-label^="Add entry for"])',
-        );
+        const rows = document.querySelectorAll('[role="button"][aria-label^="Edit entry "]');
         return rows.length >= entries;
       },
     };
@@ -413,6 +420,45 @@ class GrowthPage {
     return usedSize;
   }
 
+  /** Every element in the page. */
+  elements(): Promise<number> {
+    return this.page.evaluate(() => document.getElementsByTagName('*').length);
+  }
+
+  /**
+   * Scrolls the scroller around `inside` down a screenful at a time, as someone reading through,
+   * until `end` is drawn and the scroller has stood at its bottom for a few steps. Written as
+   * text, as the watch script is.
+   */
+  async readThrough(inside: string, end: string): Promise<void> {
+    await this.page.evaluate(`(async () => {
+      const inside = ${JSON.stringify(inside)};
+      const end = ${JSON.stringify(end)};
+      const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
+      const pause = (ms) => new Promise((done) => setTimeout(done, ms));
+      const scrollerOf = (node) => {
+        for (let at = node; at; at = at.parentElement) {
+          const overflow = getComputedStyle(at).overflowY;
+          if ((overflow === 'auto' || overflow === 'scroll') && at.scrollHeight > at.clientHeight) return at;
+        }
+        return null;
+      };
+      const scroller = scrollerOf(document.querySelector(inside));
+      if (!scroller) throw new Error('nothing scrolls around ' + inside);
+      let still = 0;
+      for (let step = 0; step < 20000; step += 1) {
+        scroller.scrollBy({ top: scroller.clientHeight * ${READ_STEP}, behavior: 'instant' });
+        await pause(${READ_PAUSE_MS});
+        await frame();
+        await frame();
+        const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+        still = atBottom && document.querySelector(end) !== null ? still + 1 : 0;
+        if (still >= 3) return;
+      }
+      throw new Error('the end of the list never came: ' + end);
+    })()`);
+  }
+
   close() {
     return this.context.close();
   }
@@ -429,7 +475,26 @@ export type GrowthFigures = {
   list: { small: number[]; large: number[] };
   range: { small: number[]; large: number[]; smallEntries: number; largeEntries: number };
   week: { small: number[]; large: number[]; smallEntries: number; largeEntries: number };
+  /** Read through to the end: the small and the large case of each list. */
+  read: {
+    thread: { small: ReadFigures; large: ReadFigures; smallSize: number; largeSize: number };
+    timesheet: { week: ReadFigures; range: ReadFigures };
+  };
 };
+
+/** The JS heap just opened and at the end of reading through, and the elements then. */
+export type ReadFigures = { opened: number[]; heap: number[]; elements: number[] };
+
+const readFigures = (): ReadFigures => ({ opened: [], heap: [], elements: [] });
+
+/** After the list was opened and settled: its heap, then read through to `end`. */
+async function readToEnd(page: GrowthPage, inside: string, end: string, into: ReadFigures) {
+  into.opened.push(await page.heap());
+  await page.readThrough(inside, end);
+  await page.settle();
+  into.heap.push(await page.heap());
+  into.elements.push(await page.elements());
+}
 
 type ThreadCase = { size: number; projectId: number; oldest: number; newest: number[] };
 
@@ -458,6 +523,48 @@ async function timeThreadLink(page: GrowthPage, origin: string, thread: ThreadCa
     [{ name: 'linked', check: 'linked', arg: thread.oldest }],
   );
   return linked!;
+}
+
+async function readThread(page: GrowthPage, origin: string, thread: ThreadCase, into: ReadFigures) {
+  await page.load(`${origin}/projects/${thread.projectId}`, [
+    { name: 'rows', check: 'rows', arg: thread.newest },
+  ]);
+  await page.settle();
+  await readToEnd(
+    page,
+    '[data-testid="project-scroll"]',
+    `[data-testid="comment-${thread.oldest}"]`,
+    into,
+  );
+}
+
+async function readWeek(
+  page: GrowthPage,
+  origin: string,
+  first: string,
+  last: string,
+  into: ReadFigures,
+) {
+  await timeWeek(page, origin, first, 0);
+  await page.settle();
+  await readToEnd(page, `[data-testid="day-${first}"]`, `[data-testid="day-${last}"]`, into);
+}
+
+async function readRange(
+  page: GrowthPage,
+  origin: string,
+  week: string,
+  range: { start: string; end: string; entries: number },
+  into: ReadFigures,
+) {
+  await timeRange(page, origin, week, range.start, range.entries);
+  await page.settle();
+  await readToEnd(
+    page,
+    `[data-testid="day-${range.start}"]`,
+    `[data-testid="day-${range.end}"]`,
+    into,
+  );
 }
 
 async function timeMentions(
@@ -587,8 +694,11 @@ export async function measureGrowth(
     let largeRange = 0;
     const range = await stand(work, 'range', webDir, now, (db) => {
       const { alex } = ids(db);
-      for (let day = rangeStart; day <= today; day = addDays(day, 1)) {
-        addEntries(db, day, Math.max(0, RANGE_PER_DAY - entriesOn(db, alex, day)), now);
+      const days: string[] = [];
+      for (let day = rangeStart; day <= today; day = addDays(day, 1)) days.push(day);
+      const perDay = Math.ceil(RANGE_ENTRIES / days.length);
+      for (const day of days) {
+        addEntries(db, day, Math.max(0, perDay - entriesOn(db, alex, day)), now);
       }
       largeRange = entriesBetween(db, alex, rangeStart, weekLast);
     });
@@ -638,7 +748,17 @@ export async function measureGrowth(
       list: { small: [], large: [] },
       range: { small: [], large: [], smallEntries: smallEntries.range, largeEntries: largeRange },
       week: { small: [], large: [], smallEntries: smallEntries.week, largeEntries: largeWeek },
+      read: {
+        thread: {
+          small: readFigures(),
+          large: readFigures(),
+          smallSize: THREAD_SIZES[0],
+          largeSize: THREAD_SIZES[THREAD_SIZES.length - 1]!,
+        },
+        timesheet: { week: readFigures(), range: readFigures() },
+      },
     };
+    const readThreads = [threads[0]!, threads[threads.length - 1]!];
 
     // Every other round takes the cases the other way round, so neither side of a pair is
     // always the one timed first.
@@ -703,6 +823,34 @@ export async function measureGrowth(
         round,
       )) {
         into.push(await timeWeek(page, at.server.origin, weekFirst, entries));
+      }
+      for (const [thread, into] of inTurn(
+        [
+          [readThreads[0]!, figures.read.thread.small],
+          [readThreads[1]!, figures.read.thread.large],
+        ] as const,
+        round,
+      )) {
+        await readThread(smallPage, small.server.origin, thread, into);
+      }
+      for (const which of inTurn(['week', 'range'] as const, round)) {
+        if (which === 'week') {
+          await readWeek(
+            smallPage,
+            small.server.origin,
+            weekFirst,
+            weekLast,
+            figures.read.timesheet.week,
+          );
+        } else {
+          await readRange(
+            rangePage,
+            range.server.origin,
+            weekFirst,
+            { start: rangeStart, end: weekLast, entries: largeRange },
+            figures.read.timesheet.range,
+          );
+        }
       }
       process.stdout.write(`  growth round ${round + 1} of ${rounds}\n`);
     }
@@ -789,6 +937,26 @@ export function formatGrowth(figures: GrowthFigures): string[] {
     `${figures.week.smallEntries} and ${figures.week.largeEntries} entries`,
   );
   say('  goal for each pair: at most 1.50×');
+  const { thread, timesheet } = figures.read;
+  say('  Read through to the end, a screenful at a time');
+  say(
+    `    ${''.padEnd(40)} ${'heap opened'.padStart(11)} ${'heap at end'.padStart(11)} ${'ratio'.padStart(7)} ${'elements'.padStart(9)} ${'ratio'.padStart(7)}`,
+  );
+  const read = (label: string, at: ReadFigures, small: ReadFigures) =>
+    say(
+      `    ${label.padEnd(40)} ${mb(at.opened).padStart(11)} ${mb(at.heap).padStart(11)} ${times(at.heap, at.opened).padStart(7)} ${String(median(at.elements)).padStart(9)} ${times(at.elements, small.elements).padStart(7)}`,
+    );
+  read(`thread of ${thread.smallSize} comments`, thread.small, thread.small);
+  read(`thread of ${thread.largeSize} comments, to the oldest`, thread.large, thread.small);
+  read(`current week (${figures.week.smallEntries} entries)`, timesheet.week, timesheet.week);
+  read(
+    `${RANGE_DAYS}-day range (${figures.range.largeEntries} entries)`,
+    timesheet.range,
+    timesheet.week,
+  );
+  say(
+    '    goals for the large cases: heap at the end at most 1.50× the heap just opened; elements at most 2.00× the small case',
+  );
   return lines;
 }
 
