@@ -8,8 +8,11 @@ import { ALEX, apiSession, artifactPath, audit, signedInPage, WAIT, withStack } 
 const PROJECT = 'Pinkenba wharf fender replacement';
 const API = '/api/v1/mobile/';
 
+// The thread's heading; its rows are items of the project's list, under it.
 const thread = (page: Page) => page.getByTestId('comment-thread');
-const commentRows = (page: Page) => thread(page).locator('[data-testid^="comment-"]');
+const projectList = (page: Page) => page.getByTestId('project-scroll');
+const commentRows = (page: Page) =>
+  projectList(page).locator('[data-testid^="comment-"]:not([data-testid="comment-thread"])');
 
 /** The number in the Comments heading's badge. */
 async function commentCount(page: Page): Promise<number> {
@@ -84,7 +87,10 @@ describe('comment journeys', () => {
         .getByRole('heading', { name: 'Delete this comment?' })
         .waitFor({ state: 'detached', ...WAIT });
       await waitForCount(page, before);
-      assert.equal(await thread(page).getByText('Gate code is 4471', { exact: false }).count(), 0);
+      assert.equal(
+        await projectList(page).getByText('Gate code is 4471', { exact: false }).count(),
+        0,
+      );
     });
   });
 

@@ -271,7 +271,7 @@ describe('browser journeys under faults', { concurrency: 4 }, () => {
         await stack.faults.clear();
         await button(page, 'Save comment').click();
         await field.waitFor({ state: 'detached', ...WAIT });
-        await page.getByTestId('comment-thread').getByText(text).first().waitFor(WAIT);
+        await page.getByTestId('project-scroll').getByText(text).first().waitFor(WAIT);
       } finally {
         await context.close();
       }

@@ -238,7 +238,7 @@ describe('field conditions', { concurrency: 4 }, () => {
         await audit(page, 'the comment dialog opened again');
         await button(page, 'Save comment').click();
         await field.waitFor({ state: 'detached', ...WAIT });
-        await page.getByTestId('comment-thread').getByText(first).first().waitFor(WAIT);
+        await page.getByTestId('project-scroll').getByText(first).first().waitFor(WAIT);
 
         // Cut off again, then someone else signs in on this page: it is thrown away.
         await button(page, `Add a comment to ${PROJECT}`).click();

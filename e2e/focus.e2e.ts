@@ -157,11 +157,15 @@ describe('the focus of dialogs and sheets', () => {
           state: 'detached',
           ...WAIT,
         });
-        // Its row has gone: the focus stays in the thread, on the first control still there.
+        // Its row has gone: the focus stays in the thread (its heading or its rows), on the
+        // control nearest to where the row was.
         const now = await focused(page);
         assert.ok(now, 'something has the focus');
         const inThread = await page.evaluate(
-          () => !!document.activeElement?.closest('[data-testid="comment-thread"]'),
+          () =>
+            !!document.activeElement?.closest(
+              '[data-testid="comment-thread"], [data-testid^="comment-"]',
+            ),
         );
         assert.ok(inThread, `the focus stays in the thread, on ${now.name}`);
       } finally {

@@ -72,19 +72,51 @@ async function scrollBy(page: Page, distance: number) {
   await page.waitForTimeout(250);
 }
 
-/** Until `count` comment rows are drawn. */
-const waitForRows = (page: Page, count: number) =>
-  page.waitForFunction(
-    (expected) =>
-      Array.from(document.querySelectorAll('[data-testid^="comment-"]')).filter((node) =>
-        /^comment-\d+$/.test(node.getAttribute('data-testid') ?? ''),
-      ).length === expected,
-    count,
-    WAIT,
-  );
+/**
+ * Reads the thread a step at a time until the scroller stops, noting every row drawn on the way
+ * and the most rows drawn at once; what is drawn is always the thread's rows in its order.
+ */
+async function readThrough(
+  page: Page,
+  expected: number[],
+  step: number,
+  check?: (before: Row, after: number) => void,
+) {
+  const seen = new Set<number>();
+  let most = 0;
+  const note = async () => {
+    const drawn = await drawnIds(page);
+    const places = drawn.map((id) => expected.indexOf(id));
+    assert.ok(
+      places.every((place, index) => place >= 0 && (index === 0 || place > places[index - 1]!)),
+      `drawn in the thread's order: ${drawn.join(' ')}`,
+    );
+    most = Math.max(most, drawn.length);
+    for (const id of drawn) seen.add(id);
+  };
+  await note();
+  for (let index = 0; index < 600; index += 1) {
+    const before = await topRow(page);
+    await scrollBy(page, step);
+    const after = await topRow(page);
+    await note();
+    if (check && before.testId) {
+      const moved = await page.evaluate(
+        (testId) =>
+          document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect().top,
+        before.testId,
+      );
+      check(before, moved ?? Number.NaN);
+    }
+    if (after.offset === before.offset) break;
+  }
+  return { seen, most };
+}
+
+type Row = Awaited<ReturnType<typeof topRow>>;
 
 describe('a long comment thread', () => {
-  it('opens a link to its oldest comment in view and highlighted, and scrolling reaches every comment in order either way', async () => {
+  it('opens a link to its oldest comment in view and highlighted, and reading either way reaches every comment in order while only those near the view are drawn', async () => {
     await withStack(async ({ origin, page, signIn }) => {
       const api = await apiSession(origin);
       const projects = await api.read<{ id: number; name: string }[]>('/projects');
@@ -124,50 +156,36 @@ describe('a long comment thread', () => {
       const count = page.getByTestId('comment-thread').getByTestId('section-count').first();
       assert.equal(Number(await count.textContent()), expected.length);
       const opened = await drawnIds(page);
-      assert.ok(opened.length < expected.length, 'only the rows around the link are drawn');
+      assert.ok(opened.length < expected.length / 2, 'only the rows around the link are drawn');
       assert.deepEqual(opened, expected.slice(expected.length - opened.length));
 
-      // Up to the top: each step moves the rows by the step alone, however many are drawn above.
-      for (let step = 0; step < 400; step += 1) {
-        const before = await topRow(page);
-        if (before.offset === 0) break;
-        await scrollBy(page, -STEP);
-        const after = await page.evaluate(
-          (testId) =>
-            document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect().top,
-          before.testId!,
-        );
-        const moved = (after ?? Number.NaN) - before.top;
+      // Up to the top: each step moves the rows by the step alone, whatever is drawn above.
+      const up = await readThrough(page, expected, -STEP, (before, after) => {
+        const moved = after - before.top;
         assert.ok(
           Math.abs(moved - Math.min(STEP, before.offset)) <= 2,
           `${before.testId} moved ${moved} for a step of ${Math.min(STEP, before.offset)}`,
         );
-      }
+      });
       assert.equal((await topRow(page)).offset, 0);
-      await waitForRows(page, expected.length);
-      assert.deepEqual(await drawnIds(page), expected);
-      assert.equal(
+      assert.equal(up.seen.size, expected.length, 'every comment was drawn on the way up');
+      assert.ok(up.most < expected.length / 2, `at most ${up.most} rows drawn at once`);
+      // Far from the view, the linked comment was let go.
+      assert.equal(await page.getByTestId(`comment-${oldest.id}`).count(), 0);
+
+      // Opened plainly, it starts with the newest and reads down to the oldest.
+      await page.goto(`${origin}/projects/${project.id}`);
+      await page.getByTestId(`comment-${expected[0]}`).waitFor(WAIT);
+      const down = await readThrough(page, expected, STEP);
+      assert.equal(down.seen.size, expected.length, 'every comment was drawn on the way down');
+      assert.ok(down.most < expected.length / 2, `at most ${down.most} rows drawn at once`);
+      assert.notEqual(
         await page
           .getByTestId(`comment-${oldest.id}`)
           .evaluate((node) => getComputedStyle(node).backgroundColor),
         HIGHLIGHT,
+        'unlinked, the oldest is not highlighted',
       );
-
-      // Opened plainly, it starts with the newest and draws on to the oldest.
-      await page.goto(`${origin}/projects/${project.id}`);
-      await page.getByTestId(`comment-${expected[0]}`).waitFor(WAIT);
-      assert.ok((await drawnIds(page)).length < expected.length);
-      for (let step = 0; step < 400; step += 1) {
-        const { offset } = await topRow(page);
-        await scrollBy(page, 800);
-        if (
-          (await topRow(page)).offset === offset &&
-          (await drawnIds(page)).length === expected.length
-        ) {
-          break;
-        }
-      }
-      assert.deepEqual(await drawnIds(page), expected);
     });
   });
 });

@@ -122,8 +122,8 @@ describe('every screen reflows on small phones and with large text', { concurren
 
         await openProject(page, HULL);
         await page
-          .getByTestId('comment-thread')
-          .locator('[data-testid^="comment-"]')
+          .getByTestId('project-scroll')
+          .locator('[data-testid^="comment-"]:not([data-testid="comment-thread"])')
           .first()
           .waitFor(WAIT);
         await check('project detail');

@@ -1,28 +1,25 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
+import { FlatList, StyleSheet, View, type FlatListProps, type ListRenderItem } from 'react-native';
 
 import { useRefetchOnScreenFocus } from '@/core/queries';
-import {
-  Button,
-  Card,
-  ConfirmDialog,
-  EmptyState,
-  ErrorState,
-  InlineNotice,
-  LoadingState,
-  SectionHeading,
-  type ScrollWatch,
-} from '@/ui';
+import { CardSlice, ConfirmDialog, useKeptPlace } from '@/ui';
 
 import { CommentDialog } from './CommentDialog';
-import { CommentTarget } from './CommentTarget';
+import { CommentRow } from './CommentRow';
 import { useResumedComment, type HeldComment } from './heldComment';
 import { commentQueryKeys, useCommentMutations, useCommentsQuery } from './queries';
 import { commentExcerpt } from './rules';
 import type { Comment, CommentInput } from './schemas';
-import { ThreadRows } from './ThreadRows';
+import { ThreadHeading, type ThreadHeadingProps } from './ThreadHeading';
+import { useThreadOpening } from './threadOpening';
 
 export const DELETE_EXCERPT_LIMIT = 80;
+
+/** What the host sets on the thread's list: where it sits, its scrolling, its pull to refresh. */
+export type ThreadListProps = Pick<
+  FlatListProps<Comment>,
+  'testID' | 'role' | 'style' | 'refreshControl' | 'onLayout' | 'onContentSizeChange'
+>;
 
 export type CommentThreadProps = {
   projectId: number;
@@ -31,8 +28,11 @@ export type CommentThreadProps = {
   highlightId?: number;
   /** The host's scroll action, run with the highlighted item once it is laid out. */
   onHighlightShown?: (target: View) => void;
-  /** The host's scroll view, for drawing more of a long thread as the user nears its end. */
-  scrollWatch?: ScrollWatch;
+  /** What the host shows above the thread, scrolled with it as the list's header. */
+  header?: ReactElement;
+  /** The host's hold on the list, for scrolling it. */
+  listRef?: Ref<FlatList<Comment>>;
+  listProps?: ThreadListProps;
 };
 
 /** Newest first; equal or unreadable times put the higher id first. */
@@ -45,12 +45,26 @@ export function newestFirst(comments: readonly Comment[]): Comment[] {
   });
 }
 
+/** Space around the list's content; the header starts this far down. */
+const CONTENT_PADDING = 16;
+const NO_ROWS: readonly Comment[] = [];
+/**
+ * Screens of rows the list keeps drawn around the view, this one included: few enough that a
+ * thread read back through holds about as much as a short one.
+ */
+const THREAD_WINDOW_SCREENS = 5;
+// How often the list reports its scrolling, for keeping the view's place.
+const SCROLL_EVENT_THROTTLE_MS = 100;
+const commentKey = (comment: Comment) => String(comment.id);
+
 export function CommentThread({
   projectId,
   projectName,
   highlightId,
   onHighlightShown,
-  scrollWatch,
+  header,
+  listRef,
+  listProps,
 }: CommentThreadProps) {
   const query = useCommentsQuery(projectId);
   useRefetchOnScreenFocus(commentQueryKeys.thread(projectId));
@@ -75,6 +89,17 @@ export function CommentThread({
     highlightId !== undefined &&
     query.isSuccess &&
     !query.data.some((comment) => comment.id === highlightId);
+  // The rows are the list's items; a failed fetch shows its error in their place.
+  const rows = (!query.isError && sorted) || NO_ROWS;
+  const count = rows.length;
+  let listState: ThreadHeadingProps['state'] = 'rows';
+  if (query.isError) listState = 'failed';
+  else if (!sorted) listState = 'loading';
+  else if (sorted.length === 0) listState = 'empty';
+  const { refetch } = query;
+  const retry = useCallback(() => void refetch(), [refetch]);
+  const kept = useKeptPlace(CONTENT_PADDING);
+  const opening = useThreadOpening(sorted, highlightId, kept.itemsTop);
 
   const start = (run: (settled: () => void) => void) => {
     if (running.current) return;
@@ -120,82 +145,60 @@ export function CommentThread({
       }),
     );
 
+  const openAdd = useCallback(() => setAdding(true), []);
   const openEdit = useCallback((comment: Comment) => setEditing(comment), []);
   const openDelete = useCallback((comment: Comment) => setConfirmingDelete(comment), []);
-  // Where the section starts in the host's scrolled content, for drawing rows above.
-  const sectionTop = useRef<number | undefined>(undefined);
-  const onSectionLayout = useCallback((event: LayoutChangeEvent) => {
-    sectionTop.current = event.nativeEvent.layout.y;
-  }, []);
-
-  let body;
-  if (query.isError) {
-    body = (
-      <ErrorState
-        title="Comments unavailable"
-        description={query.error.message}
-        onRetry={() => void query.refetch()}
-        retryAccessibilityLabel="Retry loading comments"
-      />
-    );
-  } else if (!sorted) {
-    body = (
-      <Card>
-        <LoadingState label="Loading comments" compact />
-      </Card>
-    );
-  } else if (sorted.length === 0) {
-    body = (
-      <Card>
-        <EmptyState
-          icon="message"
-          title="No comments yet"
-          description="Keep the office and the crew up to date. Mention someone and they are told straight away."
+  const renderRow = useCallback<ListRenderItem<Comment>>(
+    ({ item, index }) => (
+      <CardSlice first={index === 0} last={index === count - 1}>
+        <CommentRow
+          comment={item}
+          divided={index > 0}
+          highlighted={item.id === highlightId}
+          onHighlightShown={onHighlightShown}
+          onEdit={openEdit}
+          onDelete={openDelete}
         />
-      </Card>
-    );
-  } else {
-    body = (
-      <ThreadRows
-        comments={sorted}
-        highlightId={highlightId}
+      </CardSlice>
+    ),
+    [count, highlightId, onHighlightShown, openEdit, openDelete],
+  );
+
+  const listHeader = (
+    <View style={[styles.header, count > 0 && styles.aboveRows]} onLayout={kept.onHeaderLayout}>
+      {header}
+      <ThreadHeading
+        projectName={projectName}
+        count={comments?.length}
+        state={listState}
+        error={query.error?.message}
+        onRetry={retry}
+        linkedMissing={linkedMissing}
         onHighlightShown={onHighlightShown}
-        onEdit={openEdit}
-        onDelete={openDelete}
-        scrollWatch={scrollWatch}
-        sectionTop={sectionTop}
+        onAdd={openAdd}
       />
-    );
-  }
+    </View>
+  );
 
   return (
-    <View style={styles.section} testID="comment-thread" onLayout={onSectionLayout}>
-      <SectionHeading
-        title="Comments"
-        count={comments?.length}
-        action={
-          <Button
-            label="Add comment"
-            icon="message"
-            variant="secondary"
-            size="sm"
-            accessibilityLabel={`Add a comment to ${projectName}`}
-            onPress={() => setAdding(true)}
-          />
-        }
+    <>
+      <FlatList
+        {...listProps}
+        key={opening.key}
+        ref={listRef}
+        data={rows}
+        keyExtractor={commentKey}
+        renderItem={renderRow}
+        ListHeaderComponent={listHeader}
+        contentContainerStyle={styles.content}
+        initialNumToRender={opening.initialNumToRender}
+        initialScrollIndex={opening.initialScrollIndex}
+        getItemLayout={opening.getItemLayout}
+        windowSize={THREAD_WINDOW_SCREENS}
+        onScroll={kept.onScroll}
+        scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
+        maintainVisibleContentPosition={kept.maintainVisibleContentPosition}
       />
-      {linkedMissing ? (
-        <CommentTarget highlighted onHighlightShown={onHighlightShown}>
-          <InlineNotice
-            tone="warning"
-            icon="message"
-            title="Comment unavailable"
-            description="This comment may have been removed. The project's other comments are below."
-          />
-        </CommentTarget>
-      ) : null}
-      {body}
-
       {adding ? (
         <CommentDialog
           projectId={projectId}
@@ -245,10 +248,12 @@ export function CommentThread({
           }}
         />
       ) : null}
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 12 },
+  content: { padding: CONTENT_PADDING, paddingBottom: 32 },
+  header: { gap: 20 },
+  aboveRows: { paddingBottom: 12 },
 });

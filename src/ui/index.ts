@@ -26,7 +26,7 @@ export {
   usePressOrigin,
   type ModalWindowProps,
 } from './ModalWindow';
-export { Card, type CardProps } from './Card';
+export { Card, CardSlice, type CardProps, type CardSliceProps } from './Card';
 export { FeatureCard, type FeatureCardProps } from './FeatureCard';
 export { Eyebrow, type EyebrowProps, type EyebrowTone } from './Eyebrow';
 export { SectionHeading, type SectionHeadingProps } from './SectionHeading';
@@ -63,4 +63,4 @@ export {
   type ScrollWatch,
   type ScrollWatchListener,
 } from './scrollWatch';
-export { KEEPS_PLACE_WHEN_DRAWN_ABOVE } from './scrollAnchoring';
+export { useKeptPlace, type KeptPlace } from './keptPlace';

@@ -13,8 +13,11 @@ export type { LayerSpec, OpenLayer } from './layerFocus';
 /** The layer moves the focus into its field itself, once what is under it is inert. */
 export const FIELD_AUTOFOCUS = false;
 
-/** An element and the ancestors it had, for finding a neighbour once it has gone. */
-type Trail = { element: HTMLElement; ancestors: HTMLElement[] };
+/**
+ * An element, the ancestors it had and where it stood in the window, for finding a neighbour
+ * once it has gone.
+ */
+type Trail = { element: HTMLElement; ancestors: HTMLElement[]; top: number };
 
 type Layer = {
   depth: number;
@@ -53,7 +56,7 @@ function trailOf(element: HTMLElement): Trail {
   for (let at = element.parentElement; at && at !== document.body; at = at.parentElement) {
     ancestors.push(at);
   }
-  return { element, ancestors };
+  return { element, ancestors, top: element.getBoundingClientRect().top };
 }
 
 function tabbables(scope: Element): HTMLElement[] {
@@ -77,14 +80,23 @@ function focusOn(element: unknown): element is HTMLElement {
   return document.activeElement === element;
 }
 
-/** The opener if it is still there, else the first control of its nearest remaining ancestor. */
+/**
+ * The opener if it is still there, else the control of its nearest remaining ancestor that now
+ * stands nearest to where it stood: in a list whose rows are its own children (a virtualized
+ * list), the row that took the place of a deleted one rather than the list's first control.
+ */
 function focusBack(trail: Trail, scope: Element): boolean {
   const usable = (element: HTMLElement) => element.isConnected && scope.contains(element);
   if (usable(trail.element) && focusOn(trail.element)) return true;
+  const distance = (element: HTMLElement) =>
+    Math.abs(element.getBoundingClientRect().top - trail.top);
   for (const ancestor of trail.ancestors) {
     if (!usable(ancestor)) continue;
-    const [first] = tabbables(ancestor);
-    if (first && focusOn(first)) return true;
+    const nearest = tabbables(ancestor).reduce<HTMLElement | undefined>(
+      (best, element) => (!best || distance(element) < distance(best) ? element : best),
+      undefined,
+    );
+    if (nearest && focusOn(nearest)) return true;
   }
   return false;
 }

@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type FlatList, type ScrollView } from 'react-native';
 
 import { CommentThread } from '@/comments/CommentThread';
+import type { Comment } from '@/comments/schemas';
 import { scrollToComment } from '@/comments/scrollToComment';
 import {
   Button,
@@ -11,9 +12,7 @@ import {
   fontFamilies,
   InlineNotice,
   pullToRefresh,
-  SCROLL_WATCH_THROTTLE_MS,
   SectionHeading,
-  useScrollWatch,
 } from '@/ui';
 
 import { markDoneState, nextActionLabel } from '../rules';
@@ -57,123 +56,110 @@ export function ProjectContent({
     void openInMaps(location).then((opened) => setMapsFailed(!opened));
   }, []);
 
-  const { scrollView, content, showComment, onScrollViewLayout, onContentLayout } =
-    useCommentScroll();
-  // A long thread is drawn a part at a time, as the user scrolls towards more of it.
-  const scrollWatch = useScrollWatch(scrollView);
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      onScrollViewLayout();
-      scrollWatch.onLayout(event);
-    },
-    [onScrollViewLayout, scrollWatch],
+  const { list, showComment, onListLayout, onContentSizeChange } = useCommentScroll();
+
+  // The project's facts, jobs and actions, drawn above its thread as the list's header.
+  const facts = (
+    <>
+      {project.is_paused ? (
+        <InlineNotice
+          icon="clock"
+          tone="warning"
+          title="This project is paused"
+          description={nextAction}
+        />
+      ) : null}
+      <ProjectOverview project={project} onFindOnMap={findOnMap} />
+      {mapsFailed ? (
+        <InlineNotice
+          icon="alert"
+          tone="danger"
+          title="Could not open Maps"
+          announce
+          description="This device has nothing registered to open a map link."
+        />
+      ) : null}
+
+      <View style={styles.section}>
+        <SectionHeading title="Jobs" count={project.jobs.length} />
+        {project.jobs.length === 0 ? (
+          <Card>
+            <EmptyState
+              icon="wrench"
+              title="No jobs yet"
+              description="The office has not added jobs to this project yet."
+            />
+          </Card>
+        ) : (
+          <Card padded={false} style={styles.jobs}>
+            {project.jobs.map((job, index) => (
+              <JobRow
+                key={job.id}
+                job={job}
+                anyComplete={anyComplete}
+                divided={index > 0}
+                onLogTime={onLogTime}
+              />
+            ))}
+          </Card>
+        )}
+      </View>
+
+      {doneState !== 'blocked' ? (
+        <Card style={styles.markDone}>
+          <Button
+            label="Mark project done"
+            icon="check-circle"
+            accessibilityLabel={`Mark ${project.name} done`}
+            disabled={doneState !== 'ready'}
+            loading={markingDone}
+            onPress={onMarkDone}
+          />
+          <Text style={styles.hint}>{MARK_DONE_HINTS[doneState]}</Text>
+        </Card>
+      ) : null}
+    </>
   );
 
   return (
-    <ScrollView
-      ref={scrollView}
-      role="main"
-      onLayout={onLayout}
-      onScroll={scrollWatch.onScroll}
-      scrollEventThrottle={SCROLL_WATCH_THROTTLE_MS}
-      onContentSizeChange={scrollWatch.onContentSizeChange}
-      style={styles.scroll}
-      refreshControl={pullToRefresh(refreshing, onRefresh)}
-      testID="project-scroll"
-    >
-      <View
-        ref={content}
-        collapsable={false}
-        onLayout={onContentLayout}
-        style={styles.content}
-        testID="project-content"
-      >
-        {project.is_paused ? (
-          <InlineNotice
-            icon="clock"
-            tone="warning"
-            title="This project is paused"
-            description={nextAction}
-          />
-        ) : null}
-        <ProjectOverview project={project} onFindOnMap={findOnMap} />
-        {mapsFailed ? (
-          <InlineNotice
-            icon="alert"
-            tone="danger"
-            title="Could not open Maps"
-            announce
-            description="This device has nothing registered to open a map link."
-          />
-        ) : null}
-
-        <View style={styles.section}>
-          <SectionHeading title="Jobs" count={project.jobs.length} />
-          {project.jobs.length === 0 ? (
-            <Card>
-              <EmptyState
-                icon="wrench"
-                title="No jobs yet"
-                description="The office has not added jobs to this project yet."
-              />
-            </Card>
-          ) : (
-            <Card padded={false} style={styles.jobs}>
-              {project.jobs.map((job, index) => (
-                <JobRow
-                  key={job.id}
-                  job={job}
-                  anyComplete={anyComplete}
-                  divided={index > 0}
-                  onLogTime={onLogTime}
-                />
-              ))}
-            </Card>
-          )}
-        </View>
-
-        {doneState !== 'blocked' ? (
-          <Card style={styles.markDone}>
-            <Button
-              label="Mark project done"
-              icon="check-circle"
-              accessibilityLabel={`Mark ${project.name} done`}
-              disabled={doneState !== 'ready'}
-              loading={markingDone}
-              onPress={onMarkDone}
-            />
-            <Text style={styles.hint}>{MARK_DONE_HINTS[doneState]}</Text>
-          </Card>
-        ) : null}
-
-        <CommentThread
-          projectId={project.id}
-          projectName={project.name}
-          highlightId={commentId}
-          onHighlightShown={showComment}
-          scrollWatch={scrollWatch}
-        />
-      </View>
-    </ScrollView>
+    <CommentThread
+      projectId={project.id}
+      projectName={project.name}
+      highlightId={commentId}
+      onHighlightShown={showComment}
+      header={facts}
+      listRef={list}
+      listProps={{
+        role: 'main',
+        testID: 'project-scroll',
+        style: styles.scroll,
+        refreshControl: pullToRefresh(refreshing, onRefresh),
+        onLayout: onListLayout,
+        onContentSizeChange,
+      }}
+    />
   );
 }
 
+/** What the list's scroll view offers on both platforms beyond its typings: its content's view. */
+type ListScroller = ScrollView & { getInnerViewRef?: () => View | null };
+
 /**
  * Scrolling to the highlighted comment. The thread reports the comment's view each time it is
- * laid out; the scroll waits until the scroll view and its content have been laid out too, and
- * then goes to the latest report.
+ * laid out; the scroll waits until the list and its content have been laid out too, and then
+ * goes to the latest report.
  */
 function useCommentScroll() {
-  const scrollView = useRef<ScrollView>(null);
-  const content = useRef<View>(null);
+  const list = useRef<FlatList<Comment>>(null);
   const target = useRef<View | null>(null);
-  const laidOut = useRef({ scrollView: false, content: false });
+  const laidOut = useRef({ list: false, content: false });
 
   const scrollNow = useCallback(() => {
-    const { scrollView: scrollReady, content: contentReady } = laidOut.current;
-    if (!target.current || !scrollReady || !contentReady) return;
-    if (!scrollView.current || !content.current) return;
-    scrollToComment(target.current, content.current, scrollView.current);
+    if (!target.current || !laidOut.current.list || !laidOut.current.content) return;
+    const scrollView = list.current?.getScrollResponder() as ListScroller | null | undefined;
+    const content = scrollView?.getInnerViewRef?.();
+    if (!scrollView || !content) return;
+    scrollToComment(target.current, content, scrollView);
   }, []);
 
   const showComment = useCallback(
@@ -186,23 +172,22 @@ function useCommentScroll() {
 
   // Only the first layout of each matters here: later ones are the user's content changing, and
   // the comment reports its own moves.
-  const onScrollViewLayout = useCallback(() => {
-    if (laidOut.current.scrollView) return;
-    laidOut.current.scrollView = true;
+  const onListLayout = useCallback(() => {
+    if (laidOut.current.list) return;
+    laidOut.current.list = true;
     scrollNow();
   }, [scrollNow]);
-  const onContentLayout = useCallback(() => {
+  const onContentSizeChange = useCallback(() => {
     if (laidOut.current.content) return;
     laidOut.current.content = true;
     scrollNow();
   }, [scrollNow]);
 
-  return { scrollView, content, showComment, onScrollViewLayout, onContentLayout };
+  return { list, showComment, onListLayout, onContentSizeChange };
 }
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32, gap: 20 },
   section: { gap: 12 },
   jobs: { overflow: 'hidden' },
   markDone: { gap: 10 },

@@ -141,6 +141,17 @@ export function ProjectDetailScreen({ projectId, commentId }: ProjectDetailScree
     }
   };
 
+  // A pull refreshes the project and its thread together; the spinner shows until both are in.
+  const [pulling, setPulling] = useState(false);
+  const refresh = useCallback(() => {
+    setPulling(true);
+    void client
+      .refetchQueries({ queryKey: projectQueryKeys.detail(projectId), type: 'active' })
+      .finally(() => {
+        if (mounted.current) setPulling(false);
+      });
+  }, [client, projectId, mounted]);
+
   const closeMessage = () => {
     const leaves = message?.leaves ?? false;
     setMessage(undefined);
@@ -169,8 +180,8 @@ export function ProjectDetailScreen({ projectId, commentId }: ProjectDetailScree
     body = (
       <ProjectContent
         project={query.data}
-        refreshing={query.isRefetching}
-        onRefresh={() => void query.refetch()}
+        refreshing={pulling || query.isRefetching}
+        onRefresh={refresh}
         onLogTime={logTime}
         markingDone={markDone.isPending}
         onMarkDone={openConfirmation}

@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { ScrollView, Text, type View } from 'react-native';
 
 import { makeComment } from '@/comments/__tests__/fixtures';
 import { scrollToComment } from '@/comments/scrollToComment';
@@ -9,6 +9,7 @@ import { openUrl, resetOpenUrl } from '@/shell/__tests__/doubles/openUrl';
 import { showToast } from '@/shell/__tests__/doubles/toast';
 import { resetDeviceServices } from '@/shell/__tests__/doubles/deviceServices';
 import { refreshControlAround, renderSignedIn } from '@/test-utils';
+import { scrollViewAnswersAsAPhone } from '@/ui/__tests__/phoneList';
 
 import { makeDetail, makeJob } from '../../__tests__/fixtures';
 import { projectQueryKeys } from '../../queries';
@@ -85,7 +86,11 @@ beforeEach(() => {
   resetOpenUrl();
   resetDeviceServices();
   jest.mocked(scrollToComment).mockClear();
+  scrollViewAnswersAsAPhone(listContent);
 });
+
+// The view that holds the list's content, as its scroll view hands it out.
+const listContent = { content: true } as unknown as View;
 
 describe('header and states', () => {
   it('shows the compact header while loading, then the hero header of the project', async () => {
@@ -529,7 +534,7 @@ describe('the thread at the foot', () => {
     expect(view.server.requests()).toHaveLength(2);
   });
 
-  it('scrolls to the linked comment once it and the scroll view are laid out, and highlights it', async () => {
+  it('scrolls to the linked comment once it and the list are laid out, and highlights it', async () => {
     renderDetail(hull(), '/projects/12?comment=30');
     await screen.findByTestId('comment-30');
     fireEvent(screen.getByTestId('comment-30'), 'layout', layout);
@@ -537,13 +542,16 @@ describe('the thread at the foot', () => {
 
     fireEvent(screen.getByTestId('project-scroll'), 'layout', layout);
     expect(scrollToComment).not.toHaveBeenCalled();
-    fireEvent(screen.getByTestId('project-content'), 'layout', layout);
+    fireEvent(screen.getByTestId('project-scroll'), 'contentSizeChange', 360, 2000);
 
     expect(scrollToComment).toHaveBeenCalledTimes(1);
-    const [target] = jest.mocked(scrollToComment).mock.calls[0]!;
+    const [target, content, scrollView] = jest.mocked(scrollToComment).mock.calls[0]!;
     expect((target as unknown as { props: { testID: string } }).props.testID).toBe('comment-30');
-    // Later moves of the comment scroll again; the container's own changes do not.
-    fireEvent(screen.getByTestId('project-content'), 'layout', layout);
+    // The list's own scroll view and the view that holds its content.
+    expect(content).toBe(listContent);
+    expect(scrollView).toBeInstanceOf(ScrollView);
+    // Later moves of the comment scroll again; the content's own changes do not.
+    fireEvent(screen.getByTestId('project-scroll'), 'contentSizeChange', 360, 2400);
     expect(scrollToComment).toHaveBeenCalledTimes(1);
     fireEvent(screen.getByTestId('comment-30'), 'layout', layout);
     expect(scrollToComment).toHaveBeenCalledTimes(2);
@@ -553,13 +561,42 @@ describe('the thread at the foot', () => {
     renderDetail(hull(), '/projects/12?comment=99');
     expect(await screen.findByText('Comment unavailable')).toBeOnTheScreen();
     fireEvent(screen.getByTestId('project-scroll'), 'layout', layout);
-    fireEvent(screen.getByTestId('project-content'), 'layout', layout);
+    fireEvent(screen.getByTestId('project-scroll'), 'contentSizeChange', 360, 2000);
 
     expect(scrollToComment).toHaveBeenCalled();
     const [target] = jest.mocked(scrollToComment).mock.calls.at(-1)!;
     const inside = (target as unknown as { props: { children: { props: { title: string } } } })
       .props.children;
     expect(inside.props.title).toBe('Comment unavailable');
+  });
+
+  it('refreshes the project and its thread together on a pull, the spinner showing until both are in', async () => {
+    const view = renderDetail(hull());
+    await loaded('Hull survey');
+    await screen.findByTestId('comment-31');
+    const before = view.server.requests().length;
+    const refreshing = () => refreshControlAround(screen.getByTestId('comment-31')).refreshing;
+    expect(refreshing()).toBe(false);
+
+    const release = view.server.hold('GET /projects/12/comments');
+    view.server.answer('GET /projects/12', {
+      status: 200,
+      body: { data: hull({ name: 'Hull survey, stage 2' }) },
+    });
+    act(() => refreshControlAround(screen.getByTestId('comment-31')).onRefresh?.());
+    await waitFor(() =>
+      expect(view.server.requests().slice(before).sort()).toEqual([
+        'GET /projects/12',
+        'GET /projects/12/comments',
+      ]),
+    );
+    // The project is in; the spinner stays while the thread is still on its way.
+    expect(await loaded('Hull survey, stage 2')).toBeOnTheScreen();
+    expect(refreshing()).toBe(true);
+
+    await act(async () => release());
+    await waitFor(() => expect(refreshing()).toBe(false));
+    expect(view.server.requests()).toHaveLength(before + 2);
   });
 
   it('refetches the stale project and thread when the screen gains focus again', async () => {

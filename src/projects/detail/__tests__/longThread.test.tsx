@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { ScrollView } from 'react-native';
+import { act, screen, waitFor, within } from 'expo-router/testing-library';
+import type { View } from 'react-native';
 
 import { makeComment } from '@/comments/__tests__/fixtures';
 import type { Comment } from '@/comments/schemas';
@@ -8,6 +8,7 @@ import { scrollToComment } from '@/comments/scrollToComment';
 import { positiveId } from '@/core/ids';
 import { renderSignedIn } from '@/test-utils';
 import { colors } from '@/ui';
+import { phoneList, scrollViewAnswersAsAPhone } from '@/ui/__tests__/phoneList';
 
 import { makeDetail } from '../../__tests__/fixtures';
 import { ProjectDetailScreen } from '../ProjectDetailScreen';
@@ -58,128 +59,124 @@ const longThread: Comment[] = Array.from({ length: SIZE }, (_, index) => {
 const newestFirst = [...longThread].reverse().map((comment) => `comment-${comment.id}`);
 const OLDEST = 1;
 
-const VIEWPORT = 800;
-const ROW_HEIGHT = 100;
+// A phone's sizes: the screen's window, the project's facts above the thread, a comment row.
+const PHONE = { viewport: 800, header: 1200, row: 100 };
+// Where the thread's rows start in the scrolled content, below the list's top padding.
+const ROWS_TOP = 16 + PHONE.header;
 
 function renderLong(url = '/projects/12') {
   const server = detailServer(makeDetail({ id: 12, name: 'Hull survey' }), longThread);
   const view = renderSignedIn({ 'projects/[projectId]': DetailRoute }, { initialUrl: url });
-  return { ...view, server };
+  return { ...view, server, phone: phoneList(scroller, PHONE) };
 }
 
 const rowIds = () =>
   screen.queryAllByTestId(/^comment-\d+$/).map((row) => row.props.testID as string);
 const scroller = () => screen.getByTestId('project-scroll');
 const threadCount = () => within(screen.getByTestId('comment-thread')).getByTestId('section-count');
-
-/** The layouts a phone reports once the screen is drawn, the thread starting at `top`. */
-function layOut(top = 1200) {
-  const layout = (height: number, y = 0) => ({
-    nativeEvent: { layout: { x: 0, y, width: 360, height } },
-  });
-  fireEvent(scroller(), 'layout', layout(VIEWPORT));
-  fireEvent(screen.getByTestId('project-content'), 'layout', layout(top + 2000));
-  fireEvent(screen.getByTestId('comment-thread'), 'layout', layout(2000, top));
-  fireEvent(screen.getByTestId('thread-rows'), 'layout', layout(rowIds().length * ROW_HEIGHT, 60));
-}
-
-/** The user's scroll to `offset`, with the content as tall as the rows drawn make it. */
-function scrollTo(offset: number, top = 1200) {
-  const content = top + 60 + rowIds().length * ROW_HEIGHT;
-  fireEvent.scroll(scroller(), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 360, height: content },
-      layoutMeasurement: { width: 360, height: VIEWPORT },
-    },
-  });
-  return content;
-}
-
-const scrollViewScrolls = () => jest.mocked(ScrollView.prototype.scrollTo);
+/** Whether the rows drawn are some of the thread's, in its order. */
+const inThreadOrder = (ids: string[]) => {
+  const places = ids.map((id) => newestFirst.indexOf(id));
+  return places.every((place, index) => place >= 0 && (index === 0 || place > places[index - 1]!));
+};
 
 beforeEach(() => {
   jest.mocked(scrollToComment).mockClear();
-  scrollViewScrolls().mockClear();
+  scrollViewAnswersAsAPhone({} as View);
   mockRowsDrawn = [];
 });
 
 describe('a long thread', () => {
-  it('opens with its newest rows and reaches every comment in order as the user scrolls down', async () => {
-    renderLong();
+  it('opens with its newest rows, reaches every comment in order as the user reads down, and lets go of those far behind', async () => {
+    const { phone } = renderLong();
     await screen.findByTestId('comment-100');
     expect(threadCount()).toHaveTextContent(String(SIZE));
     // What is drawn is the thread's start, in its order.
-    expect(rowIds().length).toBeLessThan(SIZE);
+    expect(rowIds().length).toBeLessThan(SIZE / 5);
     expect(rowIds()).toEqual(newestFirst.slice(0, rowIds().length));
 
-    layOut();
-    for (let step = 0; step < SIZE && rowIds().length < SIZE; step += 1) {
-      const drawn = rowIds().length;
-      const content = scrollTo(0);
-      scrollTo(content - VIEWPORT);
-      await waitFor(() => expect(rowIds().length).toBeGreaterThan(drawn));
-    }
-    expect(rowIds()).toEqual(newestFirst);
+    const seen: string[] = [];
+    let most = 0;
+    await phone.readDown(() => {
+      const drawn = rowIds();
+      expect(inThreadOrder(drawn)).toBe(true);
+      most = Math.max(most, drawn.length);
+      for (const id of drawn) if (!seen.includes(id)) seen.push(id);
+    });
+    expect(seen).toEqual(newestFirst);
+    expect(most).toBeLessThan(SIZE / 2);
+    // At the oldest, the middle of the thread is no longer drawn; the count still says 100.
+    expect(screen.getByTestId(`comment-${OLDEST}`)).toBeOnTheScreen();
+    expect(screen.queryByTestId('comment-50')).toBeNull();
     expect(threadCount()).toHaveTextContent(String(SIZE));
+
+    // Scrolled back to it, it is drawn again.
+    await phone.scrollTo(ROWS_TOP + newestFirst.indexOf('comment-50') * PHONE.row);
+    expect(screen.getByTestId('comment-50')).toBeOnTheScreen();
+    expect(inThreadOrder(rowIds())).toBe(true);
   });
 
-  it('draws, highlights and scrolls to a linked comment at the far end of the thread', async () => {
-    renderLong(`/projects/12?comment=${OLDEST}`);
-    const linked = await screen.findByTestId(`comment-${OLDEST}`);
-    expect(linked).toHaveStyle({ backgroundColor: colors.surface.tint });
+  it.each([
+    ['at the far end of the thread', OLDEST],
+    ['just past the rows it opens with', Number(newestFirst[12]!.slice('comment-'.length))],
+  ])('draws, highlights and scrolls to a linked comment %s', async (_where, linked) => {
+    const { phone } = renderLong(`/projects/12?comment=${linked}`);
+    const row = await screen.findByTestId(`comment-${linked}`);
+    expect(row).toHaveStyle({ backgroundColor: colors.surface.tint });
     expect(threadCount()).toHaveTextContent(String(SIZE));
-    // Only the rows around it are drawn, the linked one last, as it is the oldest.
-    expect(rowIds().at(-1)).toBe(`comment-${OLDEST}`);
-    expect(screen.queryByTestId('comment-100')).toBeNull();
-    expect(rowIds()).toEqual(newestFirst.slice(SIZE - rowIds().length));
+    // Only a run of rows around it is drawn, in the thread's order.
+    const drawn = rowIds();
+    expect(drawn.length).toBeLessThan(SIZE / 2);
+    const first = newestFirst.indexOf(drawn[0]!);
+    expect(drawn).toEqual(newestFirst.slice(first, first + drawn.length));
 
-    layOut();
+    phone.layOut();
     expect(scrollToComment).toHaveBeenCalled();
     const [target] = jest.mocked(scrollToComment).mock.calls.at(-1)!;
     expect((target as unknown as { props: { testID: string } }).props.testID).toBe(
-      `comment-${OLDEST}`,
+      `comment-${linked}`,
     );
     expect(screen.queryByText('Comment unavailable')).toBeNull();
   });
 
-  it('draws the rows above a linked comment as the user scrolls up, keeping the view in place', async () => {
-    renderLong(`/projects/12?comment=${OLDEST}`);
-    await screen.findByTestId(`comment-${OLDEST}`);
-    layOut();
-    const before = rowIds();
-    const reports = jest.mocked(scrollToComment).mock.calls.length;
+  it('keeps the place of a reader in the thread when rows come in above, and never moves one reading the facts', async () => {
+    const { phone, client, server } = renderLong();
+    await screen.findByTestId('comment-100');
+    const keeping = () => scroller().props.maintainVisibleContentPosition as unknown;
+    phone.layOut();
+    // At the top, in the project's facts: nothing coming in below moves the view.
+    expect(keeping()).toBeUndefined();
 
-    // Down to the linked comment, then up towards the first row drawn.
-    scrollTo(1200 + 60 + before.length * ROW_HEIGHT - VIEWPORT);
-    expect(rowIds()).toEqual(before);
-    scrollTo(1300);
-    await waitFor(() => expect(rowIds().length).toBeGreaterThan(before.length));
-    const added = rowIds().length - before.length;
-    expect(rowIds()).toEqual(newestFirst.slice(SIZE - rowIds().length));
+    // Down among the rows: the first row in view stays where it is (the list counts its
+    // header as the first of its views, so the rows start at 1).
+    await phone.scrollTo(ROWS_TOP + 30 * PHONE.row);
+    expect(keeping()).toEqual({ minIndexForVisible: 1 });
+    // The rows in view, those being read.
+    const reading = newestFirst.slice(30, 30 + PHONE.viewport / PHONE.row);
+    for (const id of reading) expect(screen.getByTestId(id)).toBeOnTheScreen();
 
-    // The card grew by the rows drawn above: the view moves down by as much, at once.
-    const layout = (height: number, y: number) => ({
-      nativeEvent: { layout: { x: 0, y, width: 360, height } },
+    // A newer comment arrives: the rows being read stay drawn.
+    server.answer('GET /projects/12/comments', {
+      status: 200,
+      body: {
+        data: [
+          ...longThread,
+          makeComment({ id: 101, body: 'Late note', created_at: '2025-02-01T00:00:00Z' }),
+        ],
+      },
     });
-    fireEvent(
-      screen.getByTestId('thread-rows'),
-      'layout',
-      layout(rowIds().length * ROW_HEIGHT, 60),
-    );
-    expect(scrollViewScrolls()).toHaveBeenLastCalledWith({
-      y: 1300 + added * ROW_HEIGHT,
-      animated: false,
-    });
-    // The linked row moved only because rows were drawn above it: the view is not sent back.
-    fireEvent(screen.getByTestId(`comment-${OLDEST}`), 'layout', layout(ROW_HEIGHT, 4000));
-    expect(jest.mocked(scrollToComment).mock.calls.length).toBe(reports);
-    // Once drawn, a later move of the linked row is followed again.
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(50);
+      await client.refetchQueries({ queryKey: ['projects', 12, 'comments'] });
     });
-    fireEvent(screen.getByTestId(`comment-${OLDEST}`), 'layout', layout(ROW_HEIGHT, 4100));
-    expect(jest.mocked(scrollToComment).mock.calls.length).toBe(reports + 1);
+    await waitFor(() => expect(threadCount()).toHaveTextContent(String(SIZE + 1)));
+    for (const id of reading) expect(screen.getByTestId(id)).toBeOnTheScreen();
+    expect(keeping()).toEqual({ minIndexForVisible: 1 });
+
+    // A fling back up into the facts, or a screen reader moving there: the view is left alone.
+    await phone.scrollTo(PHONE.header / 2);
+    expect(keeping()).toBeUndefined();
+    await phone.scrollTo(0);
+    expect(keeping()).toBeUndefined();
   });
 
   it('redraws no row when the screen redraws with a refetched thread that is the same, and only a changed row otherwise', async () => {
