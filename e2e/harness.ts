@@ -242,6 +242,34 @@ export async function audit(page: Page, what: string): Promise<void> {
   assert.deepEqual(await wcagViolations(page), [], what);
 }
 
+/**
+ * Scrolls `list` a screenful at a time from where it stands, until `found` is drawn or the list
+ * stops at its end; `onStep` sees each place on the way. A virtualized list draws only the rows
+ * near the view, so a row far down is reached by reading down to it. Gives whether `found` was
+ * drawn.
+ */
+export async function readDown(
+  list: Locator,
+  { found, onStep }: { found?: Locator; onStep?: () => Promise<void> } = {},
+): Promise<boolean> {
+  const page = list.page();
+  // The end is where the list stays put for a few steps: it may still be drawing what follows.
+  let still = 0;
+  for (let step = 0; step < 300 && still < 3; step += 1) {
+    await onStep?.();
+    if (found && (await found.count()) > 0) return true;
+    const before = await list.evaluate((node) => node.scrollTop);
+    await list.evaluate((node) =>
+      node.scrollBy({ top: node.clientHeight * 0.8, behavior: 'instant' }),
+    );
+    // The list draws what came into view in the next frames.
+    await page.waitForTimeout(250);
+    still = (await list.evaluate((node) => node.scrollTop)) === before ? still + 1 : 0;
+  }
+  await onStep?.();
+  return found ? (await found.count()) > 0 : still >= 3;
+}
+
 /** Whether a field is marked invalid, and the text of what describes it, as a reader gets them. */
 export async function fieldState(
   field: Locator,

@@ -6,7 +6,16 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ALEX, apiSession, atRest, signInOn, WAIT, withStack, type Stack } from './harness';
+import {
+  ALEX,
+  apiSession,
+  atRest,
+  readDown,
+  signInOn,
+  WAIT,
+  withStack,
+  type Stack,
+} from './harness';
 import { reflowAtEverySize, watchNames } from './reflow';
 
 const API = '/api/v1/mobile';
@@ -337,6 +346,12 @@ describe('every screen reflows on small phones and with large text', { concurren
         await button(page, 'Current week').waitFor(WAIT);
         await check('timesheet range');
 
+        // Today is at the range's end, drawn once the list is read down to it.
+        assert.ok(
+          await readDown(page.getByTestId('timesheet-list'), {
+            found: button(page, `Add entry for ${today}`),
+          }),
+        );
         await button(page, `Add entry for ${today}`).click();
         await heading(page, 'New time entry').waitFor(WAIT);
         await check('new entry');

@@ -3,7 +3,16 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ALEX, apiSession, audit, signedInPage, WAIT, withStack, type Stack } from './harness';
+import {
+  ALEX,
+  apiSession,
+  audit,
+  readDown,
+  signedInPage,
+  WAIT,
+  withStack,
+  type Stack,
+} from './harness';
 
 const WEEK_PATH = '/api/v1/mobile/timesheets/week';
 
@@ -129,7 +138,28 @@ describe('timesheet journeys', () => {
       await faults.add({ method: 'GET', path: WEEK_PATH, delayMs: 800 });
       const start = addDays(week.end, -30);
       await pickStart(page, start);
-      await waitForDays(page, 31);
+      await page.getByText(`From ${formatted(start)}`, { exact: true }).waitFor(WAIT);
+      await page.getByTestId(`day-${start}`).waitFor(WAIT);
+      // Read down to the range's last day: every day comes in order, while only the days near
+      // the view are drawn at once.
+      const seen: string[] = [];
+      let most = 0;
+      await readDown(page.getByTestId('timesheet-list'), {
+        onStep: async () => {
+          const drawn = await page
+            .locator('[data-testid^="day-"]')
+            .evaluateAll((nodes) =>
+              nodes.map((node) => node.getAttribute('data-testid')!.slice(4)),
+            );
+          most = Math.max(most, drawn.length);
+          for (const date of drawn) if (!seen.includes(date)) seen.push(date);
+        },
+      });
+      assert.deepEqual(
+        seen,
+        Array.from({ length: 31 }, (_, index) => addDays(start, index)),
+      );
+      assert.ok(most < 31, `at most ${most} days drawn at once`);
 
       // The current week is still fresh in the cache; each probe week is asked for once, and
       // all six went out before the first of them was answered.

@@ -2,29 +2,32 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatMinutes } from '@/projects/rules';
-import { Card, colors, fontFamilies, IconButton, IconTile, ListRow, radii, tracking } from '@/ui';
+import {
+  CardSlice,
+  colors,
+  fontFamilies,
+  IconButton,
+  IconTile,
+  ListRow,
+  radii,
+  tracking,
+} from '@/ui';
 
 import { formatDayMonth } from './dates';
 import { entryAccessibilityLabel, entrySubtitle, hasProject } from './presentation';
 import type { TimeEntry, TimesheetDay } from './schemas';
 
-export type DayGroupProps = {
+/**
+ * One day of the timesheet is a section of the range's list: this heading, with the day's total
+ * and add button, then an `EntryRow` for each of its entries.
+ */
+export type DayHeadingProps = {
   day: TimesheetDay;
-  /** How many of the day's entries are drawn, from its first; all of them without it. */
-  drawnEntries?: number;
   today: string;
   onAdd: (date: string) => void;
-  onOpen: (entryId: number) => void;
 };
 
-/** One day of the timesheet: its heading with the total and add button, then its entries. */
-export const DayGroup = memo(function DayGroup({
-  day,
-  drawnEntries,
-  today,
-  onAdd,
-  onOpen,
-}: DayGroupProps) {
+export const DayHeading = memo(function DayHeading({ day, today, onAdd }: DayHeadingProps) {
   const isToday = day.date === today;
   // Time can be logged up to Brisbane's today, never later.
   const canAdd = day.date <= today;
@@ -53,43 +56,42 @@ export const DayGroup = memo(function DayGroup({
           />
         ) : null}
       </View>
-      {day.entries.length > 0 ? (
-        <Card padded={false}>
-          {day.entries.slice(0, drawnEntries).map((entry, index) => (
-            <EntryRow key={entry.id} entry={entry} divided={index > 0} onOpen={onOpen} />
-          ))}
-        </Card>
-      ) : null}
     </View>
   );
 });
 
-function EntryRow({
-  entry,
-  divided,
-  onOpen,
-}: {
+export type EntryRowProps = {
   entry: TimeEntry;
-  divided: boolean;
+  /** The first of its day, with the card's top corners. */
+  first: boolean;
+  /** The last of its day, with the card's bottom corners. */
+  last: boolean;
   onOpen: (entryId: number) => void;
-}) {
+};
+
+/** One entry of a day, a row of the card that lists the day's entries. */
+export const EntryRow = memo(function EntryRow({ entry, first, last, onOpen }: EntryRowProps) {
   return (
-    <ListRow
-      leading={<IconTile icon={hasProject(entry) ? 'folder' : 'clock'} />}
-      title={entry.description}
-      subtitle={entrySubtitle(entry)}
-      trailing={<Text style={styles.duration}>{formatMinutes(entry.minutes)}</Text>}
-      divided={divided}
-      chevron
-      accessibilityLabel={entryAccessibilityLabel(entry)}
-      onPress={() => onOpen(entry.id)}
-    />
+    <CardSlice first={first} last={last} style={first && styles.firstEntry}>
+      <ListRow
+        leading={<IconTile icon={hasProject(entry) ? 'folder' : 'clock'} />}
+        title={entry.description}
+        subtitle={entrySubtitle(entry)}
+        trailing={<Text style={styles.duration}>{formatMinutes(entry.minutes)}</Text>}
+        divided={!first}
+        chevron
+        accessibilityLabel={entryAccessibilityLabel(entry)}
+        onPress={() => onOpen(entry.id)}
+      />
+    </CardSlice>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  group: { gap: 8 },
+  // Each day stands apart from the range controls or the day before.
+  group: { paddingTop: 20 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 },
+  firstEntry: { marginTop: 8 },
   weekday: { fontFamily: fontFamilies.bodyBold, fontSize: 16, color: colors.text.primary },
   date: { fontFamily: fontFamilies.bodyMedium, fontSize: 14, color: colors.text.secondary },
   tag: {

@@ -1,28 +1,38 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-
+import { useCallback, useMemo, useState } from 'react';
 import {
-  colors,
-  ErrorState,
-  LoadingState,
-  pullToRefresh,
-  SCROLL_WATCH_THROTTLE_MS,
-  ScreenHeader,
-  useDrawMoreNearTheEnd,
-  useScrollWatch,
-} from '@/ui';
+  SectionList,
+  StyleSheet,
+  View,
+  type SectionListData,
+  type SectionListRenderItem,
+} from 'react-native';
 
-import { DayGroup } from './DayGroup';
-import { drawnDays, entryCount, MORE_ENTRIES, OPENING_ENTRIES } from './drawnDays';
+import { colors, ErrorState, LoadingState, pullToRefresh, ScreenHeader } from '@/ui';
+
+import { DayHeading, EntryRow } from './DayGroup';
 import { EntryModal } from './entry/EntryModal';
 import { useResumedTimesheetEntry, type HeldEntryValues } from './entry/heldEntry';
 import { rangeMinutes } from './presentation';
 import { useTimesheetRange } from './queries';
 import type { DateRange } from './range';
 import { RangeControls } from './RangeControls';
+import type { TimeEntry, TimesheetDay } from './schemas';
 
 /** What the entry sheet opens on: a new entry for a day, or an existing entry. */
 type SheetTarget = ({ workedOn: string } | { entryId: number }) & { resumed?: HeldEntryValues };
+
+/** A day of the range as a section of its list: the day's heading, then its entries. */
+type DaySection = { key: string; day: TimesheetDay; data: readonly TimeEntry[] };
+
+const NO_DAYS: readonly DaySection[] = [];
+const entryKey = (entry: TimeEntry) => String(entry.id);
+/**
+ * Screens of rows the list keeps drawn around the view, this one included: a busy range read
+ * through to its end holds about as much as a quiet week.
+ */
+const RANGE_WINDOW_SCREENS = 2;
+// Rows drawn when the range is first shown: its first few days on a screen.
+const OPENING_ROWS = 6;
 
 export function TimesheetsScreen() {
   // None means the server's current week.
@@ -38,67 +48,67 @@ export function TimesheetsScreen() {
   // The entry the session's end left unsent opens again once the same person is back.
   useResumedTimesheetEntry((opened, resumed) => setTarget({ ...opened, resumed }));
 
-  // A busy range is drawn a part at a time, from its start, as the user scrolls towards more.
-  const scrollView = useRef<ScrollView>(null);
-  const scrollWatch = useScrollWatch(scrollView);
-  const rangeShown = range ? `${range.start} ${range.end}` : '';
-  const [budget, setBudget] = useState({ range: rangeShown, entries: OPENING_ENTRIES });
-  if (budget.range !== rangeShown) setBudget({ range: rangeShown, entries: OPENING_ENTRIES });
-  const drawn = useMemo(() => (days ? drawnDays(days, budget.entries) : []), [days, budget]);
-  const drawMore = useCallback(
-    () => setBudget((latest) => ({ ...latest, entries: latest.entries + MORE_ENTRIES })),
-    [],
+  const shown = range && days && today && currentWeek;
+  const sections = useMemo(
+    () =>
+      shown ? days.map((day): DaySection => ({ key: day.date, day, data: day.entries })) : NO_DAYS,
+    [shown, days],
   );
-  useDrawMoreNearTheEnd(
-    scrollWatch,
-    days !== undefined && budget.entries < entryCount(days),
-    drawMore,
+  const renderHeading = useCallback(
+    ({ section }: { section: SectionListData<TimeEntry, DaySection> }) =>
+      today ? <DayHeading day={section.day} today={today} onAdd={openNew} /> : null,
+    [today, openNew],
+  );
+  const renderEntry = useCallback<SectionListRenderItem<TimeEntry, DaySection>>(
+    ({ item, index, section }) => (
+      <EntryRow
+        entry={item}
+        first={index === 0}
+        last={index === section.data.length - 1}
+        onOpen={openEntry}
+      />
+    ),
+    [openEntry],
   );
 
   return (
     <View style={styles.screen}>
       <ScreenHeader variant="hero" title="Timesheets" />
-      <ScrollView
-        ref={scrollView}
+      <SectionList
         role="main"
-        onScroll={scrollWatch.onScroll}
-        scrollEventThrottle={SCROLL_WATCH_THROTTLE_MS}
-        onLayout={scrollWatch.onLayout}
-        onContentSizeChange={scrollWatch.onContentSizeChange}
+        testID="timesheet-list"
+        sections={sections}
+        keyExtractor={entryKey}
+        renderSectionHeader={renderHeading}
+        renderItem={renderEntry}
+        stickySectionHeadersEnabled={false}
+        initialNumToRender={OPENING_ROWS}
+        windowSize={RANGE_WINDOW_SCREENS}
         contentContainerStyle={styles.content}
         refreshControl={pullToRefresh(isRefetching, retry)}
-      >
-        {isPending ? <LoadingState label="Loading timesheet" /> : null}
-        {error ? (
-          <ErrorState
-            title="Timesheet unavailable"
-            description={error.message}
-            onRetry={retry}
-            retryAccessibilityLabel="Retry timesheet"
-          />
-        ) : null}
-        {range && currentWeek ? (
-          <RangeControls
-            range={range}
-            latest={currentWeek.end}
-            custom={customRange !== undefined}
-            minutes={days ? rangeMinutes(days) : undefined}
-            onChange={setCustomRange}
-          />
-        ) : null}
-        {range && days && today && currentWeek
-          ? drawn.map(({ day, entries }) => (
-              <DayGroup
-                key={day.date}
-                day={day}
-                drawnEntries={entries}
-                today={today}
-                onAdd={openNew}
-                onOpen={openEntry}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            {isPending ? <LoadingState label="Loading timesheet" /> : null}
+            {error ? (
+              <ErrorState
+                title="Timesheet unavailable"
+                description={error.message}
+                onRetry={retry}
+                retryAccessibilityLabel="Retry timesheet"
               />
-            ))
-          : null}
-      </ScrollView>
+            ) : null}
+            {range && currentWeek ? (
+              <RangeControls
+                range={range}
+                latest={currentWeek.end}
+                custom={customRange !== undefined}
+                minutes={days ? rangeMinutes(days) : undefined}
+                onChange={setCustomRange}
+              />
+            ) : null}
+          </View>
+        }
+      />
       {target ? <EntryModal {...target} onClose={closeSheet} /> : null}
     </View>
   );
@@ -106,5 +116,6 @@ export function TimesheetsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface.page },
-  content: { padding: 16, paddingBottom: 32, gap: 20 },
+  content: { padding: 16, paddingBottom: 32 },
+  header: { gap: 20 },
 });

@@ -53,14 +53,4 @@ export {
   type ProgressRingProps,
   type RingGeometry,
 } from './ProgressRing';
-export {
-  NEAR_EDGE_SCREENS,
-  nearTheEnd,
-  SCROLL_WATCH_THROTTLE_MS,
-  useDrawMoreNearTheEnd,
-  useScrollWatch,
-  type ScrollPosition,
-  type ScrollWatch,
-  type ScrollWatchListener,
-} from './scrollWatch';
 export { useKeptPlace, type KeptPlace } from './keptPlace';

@@ -3,6 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { refreshControlAround, renderSignedIn } from '@/test-utils';
 import { colors } from '@/ui';
+import { phoneList } from '@/ui/__tests__/phoneList';
 
 import { localNoon } from '../dates';
 import { TimesheetsScreen } from '../TimesheetsScreen';
@@ -78,18 +79,26 @@ const rangeLabels = () =>
     screen.getByRole('button', { name: 'Choose end date' }),
   ].map((button) => within(button).getByText(/^(From|To) /).props.children);
 
-/** The group of one day: its heading row and its entries. */
-const dayGroup = (date: string) => within(screen.getByTestId(`day-${date}`));
+/** The heading row of one day. */
+const dayHeading = (date: string) => within(screen.getByTestId(`day-${date}`));
 
 const labelOf = (node: ReactTestInstance) =>
   String(node.props.accessibilityLabel ?? node.props['aria-label']);
 
+/** The range's list as a phone lays it out: it draws every day a screen or two holds. */
+const phone = phoneList(() => screen.getByTestId('timesheet-list'), {
+  viewport: 800,
+  header: 160,
+  row: 60,
+});
+
 async function openWeek(entries?: Parameters<typeof renderTimesheets>[0]) {
   const view = renderTimesheets(entries);
-  await screen.findByRole('button', { name: `Add entry for ${TODAY}` });
+  await screen.findByRole('button', { name: 'Choose start date' });
+  await screen.findByTestId(`day-${WEEK[0]}`);
+  await phone.settle();
   return view;
 }
-
 
 describe('TimesheetsScreen', () => {
   it('shows the current week with today marked and add buttons up to today', async () => {
@@ -105,8 +114,8 @@ describe('TimesheetsScreen', () => {
       'Saturday',
       'Sunday',
     ]);
-    expect(dayGroup('2025-03-07').getByText('7 Mar')).toBeOnTheScreen();
-    expect(dayGroup('2025-03-07').getByText('Today')).toHaveStyle({ textTransform: 'uppercase' });
+    expect(dayHeading('2025-03-07').getByText('7 Mar')).toBeOnTheScreen();
+    expect(dayHeading('2025-03-07').getByText('Today')).toHaveStyle({ textTransform: 'uppercase' });
     expect(screen.getAllByText('Today')).toHaveLength(1);
     expect(addButtons()).toEqual(WEEK.slice(0, 5));
     expect(screen.getByRole('button', { name: `Add entry for ${TODAY}` })).toHaveStyle({
@@ -123,11 +132,16 @@ describe('TimesheetsScreen', () => {
   it('lists each day’s entries with their totals, tiles and names', async () => {
     await openWeek();
 
-    expect(dayGroup('2025-03-07').getByText('2h 15m')).toBeOnTheScreen();
-    // The day's total beside the one entry's own duration.
-    expect(dayGroup('2025-03-04').getAllByText('30m')).toHaveLength(2);
+    expect(dayHeading('2025-03-07').getByText('2h 15m')).toBeOnTheScreen();
+    // The day's total in its heading, beside the one entry's own duration in its row.
+    expect(dayHeading('2025-03-04').getByText('30m')).toBeOnTheScreen();
+    expect(
+      within(screen.getByRole('button', { name: /^Edit entry Cleaned the workshop/ })).getByText(
+        '30m',
+      ),
+    ).toBeOnTheScreen();
     // A day without entries shows only its heading, and no total of 0.
-    expect(dayGroup('2025-03-05').queryByText('0m')).toBeNull();
+    expect(dayHeading('2025-03-05').queryByText('0m')).toBeNull();
 
     const rows = screen.getAllByRole('button', { name: /^Edit entry / });
     expect(rows.map(labelOf)).toEqual([
@@ -264,7 +278,7 @@ describe('TimesheetsScreen', () => {
 
     server.recover();
     fireEvent.press(screen.getByRole('button', { name: 'Retry timesheet' }));
-    expect(await screen.findByRole('button', { name: `Add entry for ${TODAY}` })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: `Add entry for ${WEEK[0]}` })).toBeOnTheScreen();
     expect(screen.queryByText('Timesheet unavailable')).toBeNull();
   });
 
