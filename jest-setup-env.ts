@@ -1,5 +1,6 @@
 import { act, configure, renderHook } from '@testing-library/react-native';
 
+import { abandonRequestDeadlinesForTests } from './src/core/api';
 import { useNoteFirstFrame } from './src/ui/firstFrame';
 import { checkOutputForSecrets } from './scripts/jestSecretCheck';
 
@@ -22,4 +23,10 @@ beforeAll(() => {
   act(() => frames.forEach((callback) => callback(0)));
   root.unmount();
   request.mockRestore();
+});
+
+// A request a fetch double never answers keeps waiting, as it would without a deadline: nothing
+// a test starts outlives it.
+afterEach(() => {
+  abandonRequestDeadlinesForTests();
 });
