@@ -21,7 +21,7 @@ export function useCommentsQuery(projectId: number) {
   const token = useSessionToken();
   return useQuery({
     queryKey: commentQueryKeys.thread(projectId),
-    queryFn: () => getComments(currentToken(), projectId),
+    queryFn: ({ signal }) => getComments(currentToken(), projectId, signal),
     enabled: token !== null,
   });
 }
@@ -30,7 +30,7 @@ export function useTeamQuery(projectId: number, enabled: boolean) {
   const token = useSessionToken();
   return useQuery({
     queryKey: commentQueryKeys.team(projectId),
-    queryFn: () => getTeam(currentToken(), projectId),
+    queryFn: ({ signal }) => getTeam(currentToken(), projectId, signal),
     enabled: enabled && token !== null,
   });
 }

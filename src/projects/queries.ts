@@ -20,7 +20,7 @@ export function useProjectsQuery() {
   const token = useSessionToken();
   return useQuery({
     queryKey: projectQueryKeys.all,
-    queryFn: () => getProjects(currentToken()),
+    queryFn: ({ signal }) => getProjects(currentToken(), signal),
     enabled: token !== null,
   });
 }
@@ -36,8 +36,8 @@ export function prefetchProjects(client: QueryClient, token: string): Promise<vo
   // Settles once the list is stored (or was fresh already, and is not fetched again).
   const prefetched = client.prefetchQuery({
     queryKey: projectQueryKeys.all,
-    queryFn: () =>
-      getProjects(token).catch((error: unknown) => {
+    queryFn: ({ signal }) =>
+      getProjects(token, signal).catch((error: unknown) => {
         failedOnce();
         throw error;
       }),
@@ -50,7 +50,7 @@ export function useProjectQuery(projectId: number, { enabled = true }: { enabled
   const token = useSessionToken();
   return useQuery({
     queryKey: projectQueryKeys.detail(projectId),
-    queryFn: () => getProject(currentToken(), projectId),
+    queryFn: ({ signal }) => getProject(currentToken(), projectId, signal),
     enabled: enabled && token !== null,
   });
 }
