@@ -139,7 +139,10 @@ describe('apiRequest', () => {
       // The double ignores the abort, as a platform client may: the wait ends all the same.
       ['no response at all', () => new Promise(() => undefined)],
       ['a body that stops half way', async () => stalledBody()],
-      ['a 401 whose body never ends', async () => new Response(stalledBody().body, { status: 401 })],
+      [
+        'a 401 whose body never ends',
+        async () => new Response(stalledBody().body, { status: 401 }),
+      ],
     ])('fails at its deadline, as no answer does, on %s', async (_, answer) => {
       const handler = jest.fn();
       setUnauthorizedHandler(handler);
