@@ -32,7 +32,7 @@ import { entryErrorMap, entryErrorPlaces, NO_ERRORS, type EntryErrorMap } from '
 import { EntryLocation, type EntryCoordinates } from './EntryLocation';
 import { EntrySheet } from './EntrySheet';
 import { entryStyles } from './entryStyles';
-import { useHoldEntryOnSessionEnd, type HeldEntryValues } from './heldEntry';
+import { useHoldEntry, type HeldEntryValues } from './heldEntry';
 import { JobCompleteDialog } from './JobCompleteDialog';
 import { NO_SELECTION, ProjectJobPicker, type ProjectJobSelection } from './ProjectJobPicker';
 import { TextDialog } from './TextDialog';
@@ -47,7 +47,7 @@ export type EntryFormProps = {
   job?: ProjectJobSelection;
   /** The entry being edited. */
   entry?: TimeEntry;
-  /** What was filled in when the session ended, opened again with a note that it was not sent. */
+  /** What was filled in when the sheet was taken away, opened again with a note that it was not sent. */
   resumed?: HeldEntryValues;
 };
 
@@ -104,7 +104,7 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
   const hasTarget = selection.projectId !== null || selection.jobId !== null;
   const busy = save.isPending || remove.isPending;
 
-  useHoldEntryOnSessionEnd(
+  useHoldEntry(
     entry ? { entryId: entry.id } : startedFromJob ? { job } : { workedOn: date },
     { description, consumables, standardMinutes, selection },
     resumed !== undefined,
@@ -231,7 +231,7 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
           {places.general}
         </Text>
       ) : null}
-      {resumed ? <NotSentNotice /> : null}
+      {resumed ? <NotSentNotice reason={resumed.heldBecause} /> : null}
       {save.error ? (
         <InlineNotice
           icon="alert"
