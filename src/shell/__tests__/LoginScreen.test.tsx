@@ -78,6 +78,32 @@ it('sends the trimmed address and the password as typed', async () => {
   });
 });
 
+it('keeps both fields when a password manager fills them at once', async () => {
+  const onSubmit = renderLogin();
+  // Both changes arrive before the form draws again, each from the same drawing.
+  const fill = (email: string, password: string) => {
+    const { onChangeText: changeEmail } = emailField().props;
+    const { onChangeText: changePassword } = passwordField().props;
+    act(() => {
+      changeEmail(email);
+      changePassword(password);
+    });
+  };
+  fill('alex.morgan@corvell.test', 'secret');
+  expect(emailField()).toHaveDisplayValue('alex.morgan@corvell.test');
+  expect(passwordField()).toHaveDisplayValue('secret');
+
+  // After a failed submission too, with each field's message cleared.
+  fill('', '');
+  await press(signInButton());
+  expect(screen.getByText('Enter your email address')).toBeTruthy();
+  fill('sam.lee@corvell.test', 'other');
+  expect(screen.queryByText('Enter your email address')).toBeNull();
+  expect(screen.queryByText('Enter your password')).toBeNull();
+  await press(signInButton());
+  expect(onSubmit).toHaveBeenCalledWith({ email: 'sam.lee@corvell.test', password: 'other' });
+});
+
 it('submits from the password return key exactly like the button', async () => {
   const onSubmit = renderLogin();
   fireEvent.changeText(emailField(), 'alex.morgan@corvell.test');

@@ -12,7 +12,12 @@ import {
 
 import { getAppVersionLabel } from '@/shell/appVersion';
 import { DecorativeCircles } from '@/shell/DecorativeCircles';
-import { validateLogin, type LoginFieldErrors, type LoginValues } from '@/shell/login/loginSchema';
+import {
+  loginFieldError,
+  validateLogin,
+  type LoginFieldErrors,
+  type LoginValues,
+} from '@/shell/login/loginSchema';
 import {
   Button,
   colors,
@@ -49,13 +54,11 @@ export function LoginScreen({ onSubmit }: { onSubmit: LoginSubmit }) {
   const passwordError = useFieldError(errors.password);
 
   // Before the first submission fields stay quiet; after it, each change re-checks its field.
+  // Each change builds on the latest values: a password manager fills both fields at once.
   const change = (field: keyof LoginValues) => (text: string) => {
-    const next = { ...values, [field]: text };
-    setValues(next);
+    setValues((previous) => ({ ...previous, [field]: text }));
     if (submitted) {
-      const result = validateLogin(next);
-      const message = result.ok ? undefined : result.errors[field];
-      setErrors((previous) => ({ ...previous, [field]: message }));
+      setErrors((previous) => ({ ...previous, [field]: loginFieldError(field, text) }));
     }
   };
 
