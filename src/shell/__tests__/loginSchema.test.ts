@@ -1,7 +1,12 @@
-import { loginFieldError, validateLogin } from '@/shell/login/loginSchema';
+import {
+  loginFieldError,
+  validateLogin,
+  type LoginFieldErrors,
+  type LoginValues,
+} from '@/shell/login/loginSchema';
 
 describe('validateLogin', () => {
-  it.each([
+  it.each<[LoginValues, LoginFieldErrors]>([
     [
       { email: '', password: '' },
       { email: 'Enter your email address', password: 'Enter your password' },
