@@ -1,4 +1,11 @@
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import {
+  hashKey,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+  type QueryState,
+} from '@tanstack/react-query';
 
 import {
   currentToken,
@@ -52,6 +59,41 @@ export function useProjectQuery(projectId: number, { enabled = true }: { enabled
     queryKey: projectQueryKeys.detail(projectId),
     queryFn: ({ signal }) => getProject(currentToken(), projectId, signal),
     enabled: enabled && token !== null,
+  });
+}
+
+/** Still waiting for the project's first answer: no data yet, no failure yet, a fetch running. */
+function firstAnswerAwaited(state: QueryState<ProjectDetail> | undefined): boolean {
+  return (
+    state !== undefined &&
+    state.data === undefined &&
+    state.fetchFailureCount === 0 &&
+    state.status !== 'error' &&
+    state.fetchStatus !== 'idle'
+  );
+}
+
+/**
+ * The project as the cache holds it once its fetch under way has answered, or failed once; at
+ * once when nothing is on its way. None when it could not be had.
+ */
+export function projectAnswer(
+  client: QueryClient,
+  projectId: number,
+): Promise<ProjectDetail | undefined> {
+  const key = projectQueryKeys.detail(projectId);
+  const hash = hashKey(key);
+  const state = () => client.getQueryState<ProjectDetail>(key);
+  return new Promise((resolve) => {
+    if (!firstAnswerAwaited(state())) {
+      resolve(state()?.data);
+      return;
+    }
+    const unsubscribe = client.getQueryCache().subscribe((event) => {
+      if (event.query.queryHash !== hash || firstAnswerAwaited(state())) return;
+      unsubscribe();
+      resolve(state()?.data);
+    });
   });
 }
 

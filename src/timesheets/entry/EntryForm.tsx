@@ -1,9 +1,11 @@
 import { format } from 'date-fns/format';
-import { useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatMinutes } from '@/projects/rules';
-import { useProjectQuery } from '@/projects/queries';
+import { projectAnswer, useProjectQuery } from '@/projects/queries';
+import type { ProjectDetail } from '@/projects/schemas';
 import { NotSentNotice } from '@/shell/session/NotSentNotice';
 import { useDeviceStatus } from '@/shell/status/DeviceStatusProvider';
 import {
@@ -11,6 +13,7 @@ import {
   Card,
   ConfirmDialog,
   InlineNotice,
+  LoadingState,
   SelectRow,
   useFieldError,
   type FieldError,
@@ -62,6 +65,13 @@ function selectionOf(entry: TimeEntry): ProjectJobSelection {
   };
 }
 
+/** The job of `jobId` in the project, when it is still open. */
+function openJobIn(project: ProjectDetail | undefined, jobId: number | null) {
+  return jobId === null
+    ? undefined
+    : project?.jobs.find((candidate) => candidate.id === jobId && candidate.completed_at === null);
+}
+
 function FieldMessage({ error, text }: { error: FieldError; text: string | undefined }) {
   return text ? (
     <Text {...error.message} style={entryStyles.fieldError}>
@@ -92,6 +102,8 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
   const [describing, setDescribing] = useState(false);
   const [askingDelete, setAskingDelete] = useState(false);
   const [held, setHeld] = useState<TimeEntryInput>();
+  // Saved while the job's project had not answered yet: whether to ask about the job waits for it.
+  const [checking, setChecking] = useState(false);
   // Set before the first wait of a change, so a second press starts nothing.
   const guard = useRef(false);
 
@@ -103,6 +115,16 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
   const startedFromJob = job !== undefined && entry === undefined;
   const hasTarget = selection.projectId !== null || selection.jobId !== null;
   const busy = save.isPending || remove.isPending;
+  // While the job is being checked the fields stay as they were saved; Cancel still closes.
+  const locked = busy || checking;
+  const client = useQueryClient();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   useHoldEntry(
     entry ? { entryId: entry.id } : startedFromJob ? { job } : { workedOn: date },
@@ -110,15 +132,9 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
     resumed !== undefined,
   );
 
-  const project = useProjectQuery(selection.projectId ?? 0, {
-    enabled: selection.projectId !== null && selection.jobId !== null,
-  });
-  const openJob =
-    selection.projectId !== null && selection.jobId !== null
-      ? project.data?.jobs.find(
-          (candidate) => candidate.id === selection.jobId && candidate.completed_at === null,
-        )
-      : undefined;
+  const jobChosen = selection.projectId !== null && selection.jobId !== null;
+  const project = useProjectQuery(selection.projectId ?? 0, { enabled: jobChosen });
+  const openJob = openJobIn(project.data, jobChosen ? selection.jobId : null);
 
   const places = entryErrorPlaces(errors);
   // Each message is read with the control it is about. The rows and the button open choosers
@@ -150,8 +166,8 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
     }
   };
 
-  const submit = () => {
-    if (guard.current || offline) return;
+  const submit = async () => {
+    if (guard.current || offline || checking) return;
     const joined = joinConsumables(consumables);
     const candidate: EntryInputCandidate = {
       worked_on: date,
@@ -171,7 +187,19 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
       return;
     }
     setErrors(NO_ERRORS);
-    if (openJob) setHeld(checked.value);
+    let job = openJob;
+    if (jobChosen && project.data === undefined) {
+      // Whether the job is still open is the project's answer to give: wait for it.
+      guard.current = true;
+      setChecking(true);
+      const answer = await projectAnswer(client, selection.projectId!);
+      guard.current = false;
+      if (!shown.current) return;
+      setChecking(false);
+      job = openJobIn(answer, selection.jobId);
+    }
+    // The job question when the job is open; otherwise the input goes as it is.
+    if (job) setHeld(checked.value);
     else void send(checked.value);
   };
 
@@ -210,9 +238,9 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
           label="Save"
           size="sm"
           accessibilityLabel={entry ? 'Save changes' : 'Log time entry'}
-          loading={save.isPending}
+          loading={save.isPending || checking}
           disabled={busy || offline}
-          onPress={submit}
+          onPress={() => void submit()}
         />
       }
       location={
@@ -232,6 +260,7 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
         </Text>
       ) : null}
       {resumed ? <NotSentNotice reason={resumed.heldBecause} /> : null}
+      {checking ? <LoadingState label="Checking the job" compact /> : null}
       {save.error ? (
         <InlineNotice
           icon="alert"
@@ -246,7 +275,7 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
           <ProjectJobPicker
             selection={selection}
             onChange={changeSelection}
-            disabled={busy}
+            disabled={locked}
             errorLink={generalError.field}
           />
         </View>
@@ -256,7 +285,7 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
           label="Time worked"
           value={standardMinutes}
           onChange={setStandardMinutes}
-          disabled={busy}
+          disabled={locked}
           errorLink={minutesError.field}
         />
         {overtime > 0 ? (
@@ -273,7 +302,7 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
           placeholder="Add description"
           lines={3}
           accessibilityLabel="Edit description"
-          disabled={busy}
+          disabled={locked}
           errorLink={descriptionError.field}
           onPress={() => setDescribing(true)}
         />
@@ -302,7 +331,7 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
         <ConsumablesField
           items={consumables}
           onChange={setConsumables}
-          disabled={busy}
+          disabled={locked}
           errorLink={consumablesError.field}
         />
         <FieldMessage error={consumablesError} text={places.consumables} />
