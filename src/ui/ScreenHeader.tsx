@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useAfterFirstFrame } from './firstFrame';
 import { IconButton } from './IconButton';
 import { cvlMark } from './images';
+import { useScreenTitle } from './screenFocus';
 import { colors, fontFamilies, leading, tracking } from './theme';
 
 export interface ScreenHeaderProps {
@@ -29,6 +30,7 @@ export function ScreenHeader({
 }: ScreenHeaderProps) {
   // Loaded after the app's first frame, like the splash's images, which share its file.
   const markShown = useAfterFirstFrame();
+  const titleRef = useScreenTitle<Text>();
   return (
     <View role="banner" style={styles.band}>
       <View style={[styles.circle, styles.large]} />
@@ -58,7 +60,9 @@ export function ScreenHeader({
         {trailing ?? null}
       </View>
       <Text
+        ref={titleRef}
         role="heading"
+        aria-level={1}
         numberOfLines={2}
         style={variant === 'hero' ? styles.heroTitle : styles.compactTitle}
       >
