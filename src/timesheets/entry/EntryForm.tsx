@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ScrollView } from 'react-native';
 
 import { formatMinutes } from '@/projects/rules';
 import { useProjectQuery } from '@/projects/queries';
@@ -15,6 +15,7 @@ import {
   useFieldError,
   type FieldError,
 } from '@/ui';
+import { useFocusFirstError } from '@/ui/focusFirstError';
 
 import { brisbaneToday, localNoon } from '../dates';
 import {
@@ -94,6 +95,13 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
   const [held, setHeld] = useState<TimeEntryInput>();
   // Set before the first wait of a change, so a second press starts nothing.
   const guard = useRef(false);
+  // The controls each message is read with, in the order they are shown.
+  const generalMessage = useRef<Text>(null);
+  const choiceRow = useRef<View>(null);
+  const ruler = useRef<ScrollView>(null);
+  const descriptionRow = useRef<View>(null);
+  const addConsumable = useRef<View>(null);
+  const focusFirstError = useFocusFirstError();
 
   // Set by the office; shown and sent back unchanged.
   const timeAndHalf = entry?.time_and_half_minutes ?? 0;
@@ -167,7 +175,17 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
     };
     const checked = validateEntryInput(candidate);
     if (!checked.ok) {
-      setErrors(entryErrorMap(checked.failures));
+      const failed = entryErrorMap(checked.failures);
+      const at = entryErrorPlaces(failed);
+      setErrors(failed);
+      // A failure of the project or job is read with its row; without the picker (an entry
+      // started from a job) the message is read by itself.
+      focusFirstError([
+        at.general !== undefined && (startedFromJob ? generalMessage : choiceRow),
+        at.minutes !== undefined && ruler,
+        at.description !== undefined && descriptionRow,
+        at.consumables !== undefined && addConsumable,
+      ]);
       return;
     }
     setErrors(NO_ERRORS);
@@ -223,6 +241,7 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
     >
       {places.general ? (
         <Text
+          ref={generalMessage}
           {...generalError.message}
           role="alert"
           style={entryStyles.fieldError}
@@ -244,6 +263,7 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
       {startedFromJob ? null : (
         <View style={styles.field}>
           <ProjectJobPicker
+            ref={choiceRow}
             selection={selection}
             onChange={changeSelection}
             disabled={busy}
@@ -253,6 +273,7 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
       )}
       <Card style={styles.field} testID="entry-duration">
         <DurationPicker
+          ref={ruler}
           label="Time worked"
           value={standardMinutes}
           onChange={setStandardMinutes}
@@ -268,6 +289,7 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
       </Card>
       <View style={styles.field} testID="entry-description">
         <SelectRow
+          ref={descriptionRow}
           icon="message"
           value={trimmedDescription}
           placeholder="Add description"
@@ -300,6 +322,7 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
       ) : null}
       <View style={styles.field} testID="entry-consumables">
         <ConsumablesField
+          ref={addConsumable}
           items={consumables}
           onChange={setConsumables}
           disabled={busy}

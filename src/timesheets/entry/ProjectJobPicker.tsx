@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { useState, type ReactNode, type Ref } from 'react';
+import { ScrollView, StyleSheet, Text, type View } from 'react-native';
 
 import { useProjectQuery, useProjectsQuery } from '@/projects/queries';
 import {
@@ -37,6 +37,8 @@ export type ProjectJobPickerProps = {
   disabled?: boolean;
   /** Ties both rows to the message shown about the choice (`useFieldError`). */
   errorLink?: FieldErrorLink;
+  /** Handle to the row a message about the choice concerns: the job's once a project is chosen. */
+  ref?: Ref<View>;
 };
 
 type OpenDialog = 'project' | 'job';
@@ -52,7 +54,9 @@ export function ProjectJobPicker({
   onChange,
   disabled = false,
   errorLink,
+  ref,
 }: ProjectJobPickerProps) {
+  const projectChosen = selection.projectId !== null;
   const [open, setOpen] = useState<OpenDialog>();
 
   const choose = (next: ProjectJobSelection) => {
@@ -64,6 +68,7 @@ export function ProjectJobPicker({
   return (
     <>
       <SelectRow
+        ref={projectChosen ? undefined : ref}
         icon="folder"
         value={projectLabel(selection)}
         placeholder="No project selected"
@@ -72,8 +77,9 @@ export function ProjectJobPicker({
         errorLink={errorLink}
         onPress={() => setOpen('project')}
       />
-      {selection.projectId !== null ? (
+      {projectChosen ? (
         <SelectRow
+          ref={ref}
           icon="wrench"
           value={selection.jobName ?? undefined}
           placeholder="No job selected"
