@@ -117,6 +117,7 @@ type ChoicesProps = {
   onChoose: (selection: ProjectJobSelection) => void;
 };
 
+// Drawn for the eye; the row itself says that it is the one selected.
 const checkMark = (chosen: boolean) =>
   chosen ? <Icon name="check" size={18} color={colors.text.brand} /> : undefined;
 
@@ -165,6 +166,7 @@ function ProjectChoices({ selection, onChoose }: ChoicesProps) {
           <ListRow
             title="No project selected"
             trailing={checkMark(selection.projectId === null)}
+            selected={selection.projectId === null}
             onPress={() => onChoose(NO_SELECTION)}
           />
           {projects?.map((project) => (
@@ -174,6 +176,7 @@ function ProjectChoices({ selection, onChoose }: ChoicesProps) {
               subtitle={project.vessel ?? undefined}
               divided
               trailing={checkMark(project.id === selection.projectId)}
+              selected={project.id === selection.projectId}
               accessibilityLabel={`Select project ${project.name}`}
               onPress={() =>
                 onChoose(
@@ -213,6 +216,7 @@ function JobChoices({ projectId, selection, onChoose }: ChoicesProps & { project
           <ListRow
             title="No job selected"
             trailing={checkMark(selection.jobId === null)}
+            selected={selection.jobId === null}
             onPress={() => onChoose({ ...selection, jobId: null, jobName: null })}
           />
           {jobs?.map((job) => (
@@ -222,6 +226,7 @@ function JobChoices({ projectId, selection, onChoose }: ChoicesProps & { project
               subtitle={job.description ?? undefined}
               divided
               trailing={checkMark(job.id === selection.jobId)}
+              selected={job.id === selection.jobId}
               accessibilityLabel={`Select job ${job.name}`}
               onPress={() => onChoose({ ...selection, jobId: job.id, jobName: job.name })}
             />
