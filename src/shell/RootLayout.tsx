@@ -12,6 +12,7 @@ import { queryClient } from '@/core/queryClient';
 import { CvlSplash } from '@/shell/CvlSplash';
 import { useFontFaces } from '@/platform/fonts';
 import { keepPlatformSplash } from '@/platform/splash';
+import { prepareToasts } from '@/platform/toast';
 import { prepareSessionCheck, sessionCheckStarted } from '@/shell/startUp';
 import { AppBanners } from '@/shell/status/AppBanners';
 import { DeviceStatusProvider } from '@/shell/status/DeviceStatusProvider';
@@ -38,6 +39,9 @@ export function RootLayout() {
   useQueryFocusFromAppState();
   useNoteFirstFrame();
   useNotifications();
+
+  // The toast's live region is there before any screen can show a message.
+  useEffect(prepareToasts, []);
 
   const initialized = useRef(false);
   useEffect(() => {
