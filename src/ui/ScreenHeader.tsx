@@ -44,14 +44,16 @@ export function ScreenHeader({
             onPress={onBack}
           />
         ) : (
-          <Image
-            source={markShown ? cvlMark : undefined}
-            role="img"
-            aria-label="Corvell"
-            accessible
-            resizeMode="contain"
-            style={styles.mark}
-          />
+          // One image with one name: the picture inside is only drawn (the web's image would
+          // otherwise name itself again inside it).
+          <View role="img" aria-label="Corvell" accessible style={styles.mark}>
+            <Image
+              source={markShown ? cvlMark : undefined}
+              aria-hidden
+              resizeMode="contain"
+              style={styles.markImage}
+            />
+          </View>
         )}
         <Text numberOfLines={1} style={styles.eyebrow}>
           {eyebrow.toUpperCase()}
@@ -105,6 +107,7 @@ const styles = StyleSheet.create({
   },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 36 },
   mark: { width: 40, height: 23 },
+  markImage: { width: '100%', height: '100%' },
   eyebrow: {
     flexShrink: 1,
     fontFamily: fontFamilies.accentBold,
