@@ -10,6 +10,7 @@ import {
 
 import { NotSentNotice } from '@/shell/session/NotSentNotice';
 import { Button, colors, DialogFrame, fontFamilies, TextField, useFieldError } from '@/ui';
+import { useFocusFirstError } from '@/ui/focusFirstError';
 
 import { useHoldComment, type HeldComment } from './heldComment';
 import {
@@ -70,6 +71,7 @@ export function CommentDialog({
     initialText ? { start: initialCursor, end: initialCursor } : undefined,
   );
   const inputRef = useRef<TextInput>(null);
+  const focusFirstError = useFocusFirstError();
   useHoldComment({ projectId, existing, text, cursor, chosen }, resumed !== undefined);
 
   // A team still loading or not to be had offers nobody.
@@ -119,6 +121,7 @@ export function CommentDialog({
     const input = commentInputFrom(text, chosen);
     if (!input) {
       setLocalError(EMPTY_COMMENT_MESSAGE);
+      focusFirstError([inputRef]);
       return;
     }
     setLocalError(undefined);

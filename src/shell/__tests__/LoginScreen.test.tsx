@@ -4,6 +4,8 @@ import { ApiError } from '@/core/api';
 import { getAppVersionLabel } from '@/shell/appVersion';
 import { LoginScreen } from '@/shell/login/LoginScreen';
 
+import { watchFocus } from '@/ui/__tests__/readerFocus';
+
 import { resetUpdateService, setRunningBuild } from './doubles/updates';
 
 jest.mock('@/platform/updates', () => jest.requireActual('./doubles/updates'));
@@ -46,6 +48,46 @@ it('shows both messages for an empty form and submits nothing', async () => {
   expect(emailField()).toHaveProp('accessibilityHint', 'Enter your email address');
   expect(passwordField()).toHaveProp('accessibilityHint', 'Enter your password');
   expect(onSubmit).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['an empty form', '', '', 'Email address'],
+  ['a bad address', 'alex', 'secret', 'Email address'],
+  ['a missing password', 'alex.morgan@corvell.test', '', 'Password'],
+])('moves the focus to the first field in error for %s', async (_, email, password, first) => {
+  const focus = watchFocus();
+  try {
+    const onSubmit = renderLogin();
+    fireEvent.changeText(emailField(), email);
+    fireEvent.changeText(passwordField(), password);
+    await press(signInButton());
+    // The keyboard and the screen reader both, on a field that reads its message as its hint.
+    expect(focus.input()).toBe(`text input "${first}"`);
+    expect(focus.reader()).toBe(`text input "${first}"`);
+    expect(screen.getByLabelText(first).props.accessibilityHint).toMatch(/^Enter /);
+    expect(onSubmit).not.toHaveBeenCalled();
+
+    // The same failure again moves it again, from wherever the user went meanwhile.
+    focus.clear();
+    await press(signInButton());
+    expect(focus.reader()).toBe(`text input "${first}"`);
+  } finally {
+    focus.stop();
+  }
+});
+
+it('leaves the focus alone on a submission the fields pass', async () => {
+  const focus = watchFocus();
+  try {
+    renderLogin(jest.fn<Promise<void>, [unknown]>(async () => Promise.reject(new Error('No.'))));
+    fireEvent.changeText(emailField(), 'alex.morgan@corvell.test');
+    fireEvent.changeText(passwordField(), 'x');
+    await press(signInButton());
+    expect(screen.getByRole('alert')).toHaveTextContent(/No\./);
+    expect(focus.reader()).toBeUndefined();
+  } finally {
+    focus.stop();
+  }
 });
 
 it('stays quiet until the first submission, then re-checks each field as it changes', async () => {

@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ScrollView } from 'react-native';
 
 import { formatMinutes } from '@/projects/rules';
 import { projectAnswer, useProjectQuery } from '@/projects/queries';
@@ -18,6 +18,7 @@ import {
   useFieldError,
   type FieldError,
 } from '@/ui';
+import { useFocusFirstError } from '@/ui/focusFirstError';
 
 import { brisbaneToday, localNoon } from '../dates';
 import {
@@ -106,6 +107,13 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
   const [checking, setChecking] = useState(false);
   // Set before the first wait of a change, so a second press starts nothing.
   const guard = useRef(false);
+  // The controls each message is read with, in the order they are shown.
+  const generalMessage = useRef<Text>(null);
+  const choiceRow = useRef<View>(null);
+  const ruler = useRef<ScrollView>(null);
+  const descriptionRow = useRef<View>(null);
+  const addConsumable = useRef<View>(null);
+  const focusFirstError = useFocusFirstError();
 
   // Set by the office; shown and sent back unchanged.
   const timeAndHalf = entry?.time_and_half_minutes ?? 0;
@@ -183,7 +191,17 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
     };
     const checked = validateEntryInput(candidate);
     if (!checked.ok) {
-      setErrors(entryErrorMap(checked.failures));
+      const failed = entryErrorMap(checked.failures);
+      const at = entryErrorPlaces(failed);
+      setErrors(failed);
+      // A failure of the project or job is read with its row; without the picker (an entry
+      // started from a job) the message is read by itself.
+      focusFirstError([
+        at.general !== undefined && (startedFromJob ? generalMessage : choiceRow),
+        at.minutes !== undefined && ruler,
+        at.description !== undefined && descriptionRow,
+        at.consumables !== undefined && addConsumable,
+      ]);
       return;
     }
     setErrors(NO_ERRORS);
@@ -251,6 +269,7 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
     >
       {places.general ? (
         <Text
+          ref={generalMessage}
           {...generalError.message}
           role="alert"
           style={entryStyles.fieldError}
@@ -273,6 +292,7 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
       {startedFromJob ? null : (
         <View style={styles.field}>
           <ProjectJobPicker
+            ref={choiceRow}
             selection={selection}
             onChange={changeSelection}
             disabled={locked}
@@ -282,6 +302,7 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
       )}
       <Card style={styles.field} testID="entry-duration">
         <DurationPicker
+          ref={ruler}
           label="Time worked"
           value={standardMinutes}
           onChange={setStandardMinutes}
@@ -297,6 +318,7 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
       </Card>
       <View style={styles.field} testID="entry-description">
         <SelectRow
+          ref={descriptionRow}
           icon="message"
           value={trimmedDescription}
           placeholder="Add description"
@@ -329,6 +351,7 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
       ) : null}
       <View style={styles.field} testID="entry-consumables">
         <ConsumablesField
+          ref={addConsumable}
           items={consumables}
           onChange={setConsumables}
           disabled={locked}

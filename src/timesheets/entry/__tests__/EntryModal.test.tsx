@@ -390,6 +390,56 @@ describe('the focus in the sheet and its dialogs', () => {
     expect(button('Edit description')).toHaveTextContent('Faired the keel');
   });
 
+  const noMinutes = () => {
+    for (let step = 0; step < 4; step += 1) {
+      fireEvent.press(button('Subtract 15 minutes from time worked'));
+    }
+  };
+
+  it.each([
+    { case: 'an empty description', change: () => undefined, first: 'button "Edit description"' },
+    {
+      case: 'no minutes',
+      change: () => {
+        describeWork('Cleaned the workshop');
+        noMinutes();
+      },
+      first: 'adjustable "Time worked ruler"',
+    },
+    // The ruler comes before the description row, so its message is read first.
+    {
+      case: 'no minutes and no description',
+      change: noMinutes,
+      first: 'adjustable "Time worked ruler"',
+    },
+  ])('puts the reader on the first field in error after a Save with $case', ({ change, first }) => {
+    renderSheet({ workedOn: '2025-03-04' });
+    shown();
+    change();
+    focus.clear();
+    fireEvent.press(button('Log time entry'));
+    expect(focus.reader()).toBe(first);
+    // Not the keyboard: none of these is a text input.
+    expect(focus.input()).toBeUndefined();
+  });
+
+  it('puts the reader on the job’s row when a project has no job chosen', async () => {
+    renderSheet({ workedOn: '2025-03-04' });
+    describeWork('Site walk');
+    fireEvent.press(button('Choose project'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Select project Wharf repairs' }));
+    await screen.findByText(/This project has no jobs yet/);
+    fireEvent.press(
+      within(screen.getByTestId('choices-dialog')).getByRole('button', { name: 'No job selected' }),
+    );
+    // The dialog gives the reader back to the row that opened it.
+    await waitFor(() => expect(focus.reader()).toBe('button "Choose project"'));
+    focus.clear();
+    fireEvent.press(button('Log time entry'));
+    expect(focus.reader()).toBe('button "Choose job"');
+    expect(button('Choose job')).toHaveProp('accessibilityHint', 'Choose a job for this project');
+  });
+
   it('after the return key adds a consumable, is back on “Add consumable”, not on the sheet’s Cancel', async () => {
     renderSheet({ workedOn: '2025-03-04' });
     shown();
