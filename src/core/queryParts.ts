@@ -4,6 +4,8 @@
 // (bundling/parts.js). A screen that needs another part of the library names it here.
 export {
   focusManager,
+  hashKey,
+  isCancelledError,
   notifyManager,
   onlineManager,
   QueryClient,

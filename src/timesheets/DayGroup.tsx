@@ -18,47 +18,64 @@ import { entryAccessibilityLabel, entrySubtitle, hasProject } from './presentati
 import type { TimeEntry, TimesheetDay } from './schemas';
 
 /**
- * One day of the timesheet is a section of the range's list: this heading, with the day's total
- * and add button, then an `EntryRow` for each of its entries.
+ * One day of the timesheet is a section of the range's list: this header, the day's heading
+ * apart from what is above it, then an `EntryRow` for each of its entries.
  */
-export type DayHeadingProps = {
+export type DayHeaderProps = {
   day: TimesheetDay;
   today: string;
   onAdd: (date: string) => void;
 };
 
-export const DayHeading = memo(function DayHeading({ day, today, onAdd }: DayHeadingProps) {
+export const DayHeader = memo(function DayHeader({ day, today, onAdd }: DayHeaderProps) {
+  return (
+    <View style={styles.group} testID={`day-${day.date}`}>
+      <DayHeading day={day} today={today} onAdd={onAdd} />
+    </View>
+  );
+});
+
+/**
+ * A day's heading row: the day named by its weekday and date (one level under the screen's
+ * title), then its Today tag, total and add button, each read on its own beside it.
+ */
+function DayHeading({
+  day,
+  today,
+  onAdd,
+}: {
+  day: TimesheetDay;
+  today: string;
+  onAdd: (date: string) => void;
+}) {
   const isToday = day.date === today;
   // Time can be logged up to Brisbane's today, never later.
   const canAdd = day.date <= today;
   return (
-    <View style={styles.group} testID={`day-${day.date}`}>
-      <View style={styles.heading}>
-        <Text role="heading" style={styles.weekday}>
-          {day.weekday}
-        </Text>
-        <Text style={styles.date}>{formatDayMonth(day.date)}</Text>
-        {isToday ? (
-          <View style={styles.tag}>
-            <Text style={styles.tagLabel}>Today</Text>
-          </View>
-        ) : null}
-        <View style={styles.spacer} />
-        {day.totals.minutes > 0 ? (
-          <Text style={styles.total}>{formatMinutes(day.totals.minutes)}</Text>
-        ) : null}
-        {canAdd ? (
-          <IconButton
-            icon="plus"
-            tone={isToday ? 'primary' : 'secondary'}
-            accessibilityLabel={`Add entry for ${day.date}`}
-            onPress={() => onAdd(day.date)}
-          />
-        ) : null}
-      </View>
+    <View style={styles.heading}>
+      <Text role="heading" aria-level={2} style={styles.weekday}>
+        {day.weekday} <Text style={styles.date}>{formatDayMonth(day.date)}</Text>
+      </Text>
+      {isToday ? (
+        <View style={styles.tag}>
+          <Text style={styles.tagLabel}>Today</Text>
+        </View>
+      ) : null}
+      <View style={styles.spacer} />
+      {day.totals.minutes > 0 ? (
+        <Text style={styles.total}>{formatMinutes(day.totals.minutes)}</Text>
+      ) : null}
+      {canAdd ? (
+        <IconButton
+          icon="plus"
+          tone={isToday ? 'primary' : 'secondary'}
+          accessibilityLabel={`Add entry for ${day.date}`}
+          onPress={() => onAdd(day.date)}
+        />
+      ) : null}
     </View>
   );
-});
+}
 
 export type EntryRowProps = {
   entry: TimeEntry;

@@ -9,7 +9,7 @@ import {
 
 import { colors, ErrorState, LoadingState, pullToRefresh, ScreenHeader } from '@/ui';
 
-import { DayHeading, EntryRow } from './DayGroup';
+import { DayHeader, EntryRow } from './DayGroup';
 import { EntryModal } from './entry/EntryModal';
 import { useResumedTimesheetEntry, type HeldEntryValues } from './entry/heldEntry';
 import { rangeMinutes } from './presentation';
@@ -56,7 +56,7 @@ export function TimesheetsScreen() {
   );
   const renderHeading = useCallback(
     ({ section }: { section: SectionListData<TimeEntry, DaySection> }) =>
-      today ? <DayHeading day={section.day} today={today} onAdd={openNew} /> : null,
+      today ? <DayHeader day={section.day} today={today} onAdd={openNew} /> : null,
     [today, openNew],
   );
   const renderEntry = useCallback<SectionListRenderItem<TimeEntry, DaySection>>(

@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '@/ui';
 
+import { sceneLayout } from './Scene';
+
 /** The list is the stack's first screen, also beneath a project opened by a reload or a link. */
 export const projectStackSettings = { initialRouteName: 'index' };
 
@@ -47,7 +49,10 @@ function onlyList({ navigation }: { navigation: StackNavigation }) {
 
 export function ProjectLayout() {
   return (
-    <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen }}>
+    <Stack
+      screenOptions={{ headerShown: false, contentStyle: styles.screen }}
+      screenLayout={sceneLayout}
+    >
       <Stack.Screen name="index" listeners={onlyList} />
       <Stack.Screen name="[projectId]" listeners={listBeneath} />
     </Stack>

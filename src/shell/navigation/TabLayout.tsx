@@ -12,6 +12,8 @@ import {
 } from '@/ui';
 import { useAfterFirstFrame } from '@/ui/firstFrame';
 
+import { sceneLayout, useTabBarListeners } from './Scene';
+
 function tabIcon(name: TabIconName) {
   function Icon({ color, focused }: { color: ColorValue; focused: boolean }) {
     return <TabIcon name={name} color={color} focused={focused} />;
@@ -66,9 +68,13 @@ function renderTabBar(props: BottomTabBarProps) {
 
 export function TabLayout() {
   const { bottom } = useSafeAreaInsets();
+  const tabBarListeners = useTabBarListeners();
   return (
     <Tabs
       tabBar={renderTabBar}
+      // The tabs not shown stay drawn, out of reach of the keyboard and the screen reader.
+      screenLayout={sceneLayout}
+      screenListeners={tabBarListeners}
       backBehavior="history"
       screenOptions={{
         headerShown: false,
