@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState, type ReactElement, type Ref } f
 import { FlatList, StyleSheet, View, type FlatListProps, type ListRenderItem } from 'react-native';
 
 import { useRefetchOnScreenFocus } from '@/core/queries';
-import { CardSlice, ConfirmDialog, useKeptPlace } from '@/ui';
+import { CardSlice, ConfirmDialog, useKeptPlace, useOpeningRows } from '@/ui';
 
 import { CommentDialog } from './CommentDialog';
 import { CommentRow } from './CommentRow';
@@ -100,6 +100,16 @@ export function CommentThread({
   const retry = useCallback(() => void refetch(), [refetch]);
   const kept = useKeptPlace(CONTENT_PADDING);
   const opening = useThreadOpening(sorted, highlightId, kept.itemsTop);
+  const openingRows = useOpeningRows(opening.initialNumToRender, opening.key);
+  const { onContentSizeChange: openingLaidOut } = openingRows;
+  const hostContentSize = listProps?.onContentSizeChange;
+  const onContentSizeChange = useCallback(
+    (width: number, height: number) => {
+      openingLaidOut();
+      hostContentSize?.(width, height);
+    },
+    [openingLaidOut, hostContentSize],
+  );
 
   const start = (run: (settled: () => void) => void) => {
     if (running.current) return;
@@ -191,7 +201,8 @@ export function CommentThread({
         renderItem={renderRow}
         ListHeaderComponent={listHeader}
         contentContainerStyle={styles.content}
-        initialNumToRender={opening.initialNumToRender}
+        initialNumToRender={openingRows.initialNumToRender}
+        onContentSizeChange={onContentSizeChange}
         initialScrollIndex={opening.initialScrollIndex}
         getItemLayout={opening.getItemLayout}
         windowSize={THREAD_WINDOW_SCREENS}

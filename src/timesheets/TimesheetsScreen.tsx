@@ -7,7 +7,14 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 
-import { colors, ErrorState, LoadingState, pullToRefresh, ScreenHeader } from '@/ui';
+import {
+  colors,
+  ErrorState,
+  LoadingState,
+  pullToRefresh,
+  ScreenHeader,
+  useOpeningRows,
+} from '@/ui';
 
 import { DayHeader, EntryRow } from './DayGroup';
 import { EntryModal } from './entry/EntryModal';
@@ -31,8 +38,8 @@ const entryKey = (entry: TimeEntry) => String(entry.id);
  * through to its end holds about as much as a quiet week.
  */
 const RANGE_WINDOW_SCREENS = 2;
-// Rows drawn when the range is first shown: its first few days on a screen.
-const OPENING_ROWS = 6;
+// Rows drawn at once when the timesheet opens: a screenful of a busy day.
+const OPENING_ROWS = 12;
 
 export function TimesheetsScreen() {
   // None means the server's current week.
@@ -48,6 +55,7 @@ export function TimesheetsScreen() {
   // The entry the session's end left unsent opens again once the same person is back.
   useResumedTimesheetEntry((opened, resumed) => setTarget({ ...opened, resumed }));
 
+  const opening = useOpeningRows(OPENING_ROWS);
   const shown = range && days && today && currentWeek;
   const sections = useMemo(
     () =>
@@ -82,7 +90,8 @@ export function TimesheetsScreen() {
         renderSectionHeader={renderHeading}
         renderItem={renderEntry}
         stickySectionHeadersEnabled={false}
-        initialNumToRender={OPENING_ROWS}
+        initialNumToRender={opening.initialNumToRender}
+        onContentSizeChange={opening.onContentSizeChange}
         windowSize={RANGE_WINDOW_SCREENS}
         contentContainerStyle={styles.content}
         refreshControl={pullToRefresh(isRefetching, retry)}

@@ -54,3 +54,4 @@ export {
   type RingGeometry,
 } from './ProgressRing';
 export { useKeptPlace, type KeptPlace } from './keptPlace';
+export { useOpeningRows } from './openingRows';

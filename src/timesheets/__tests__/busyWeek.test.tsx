@@ -79,12 +79,13 @@ describe('a busy week', () => {
     expect(entries).toEqual(everyEntry);
     expect(most).toBeLessThan(busyWeek.length / 2);
 
-    // At the end: the last days with their totals and add buttons; the middle of the week is let
-    // go (the list keeps only its opening rows, for a quick way back to the top).
+    // At the end: the last days with their totals and add buttons; the days read before are let
+    // go, the rows the list opened with among them.
     expect(within(screen.getByTestId(`day-${TODAY}`)).getByText('4h')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: `Add entry for ${TODAY}` })).toBeOnTheScreen();
     expect(screen.getByTestId('day-2025-03-09')).toBeOnTheScreen();
     expect(screen.queryByTestId('day-2025-03-04')).toBeNull();
     expect(screen.queryByText('Task 2.8')).toBeNull();
+    expect(screen.queryByText('Task 1.2')).toBeNull();
   });
 });

@@ -105,9 +105,11 @@ describe('a long thread', () => {
     });
     expect(seen).toEqual(newestFirst);
     expect(most).toBeLessThan(SIZE / 2);
-    // At the oldest, the middle of the thread is no longer drawn; the count still says 100.
+    // At the oldest, the rows read before are no longer drawn, those it opened with among them;
+    // the count still says 100.
     expect(screen.getByTestId(`comment-${OLDEST}`)).toBeOnTheScreen();
     expect(screen.queryByTestId('comment-50')).toBeNull();
+    expect(screen.queryByTestId('comment-100')).toBeNull();
     expect(threadCount()).toHaveTextContent(String(SIZE));
 
     // Scrolled back to it, it is drawn again.
