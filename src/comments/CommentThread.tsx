@@ -100,7 +100,7 @@ export function CommentThread({
   const retry = useCallback(() => void refetch(), [refetch]);
   const kept = useKeptPlace(CONTENT_PADDING);
   const opening = useThreadOpening(sorted, highlightId, kept.itemsTop);
-  const openingRows = useOpeningRows(opening.initialNumToRender, opening.key);
+  const openingRows = useOpeningRows(opening.initialNumToRender, count, opening.key);
   const { onContentSizeChange: openingLaidOut } = openingRows;
   const hostContentSize = listProps?.onContentSizeChange;
   const onContentSizeChange = useCallback(

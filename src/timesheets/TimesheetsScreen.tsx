@@ -55,13 +55,13 @@ export function TimesheetsScreen() {
   // The entry the session's end left unsent opens again once the same person is back.
   useResumedTimesheetEntry((opened, resumed) => setTarget({ ...opened, resumed }));
 
-  const opening = useOpeningRows(OPENING_ROWS);
   const shown = range && days && today && currentWeek;
   const sections = useMemo(
     () =>
       shown ? days.map((day): DaySection => ({ key: day.date, day, data: day.entries })) : NO_DAYS,
     [shown, days],
   );
+  const opening = useOpeningRows(OPENING_ROWS, sections.length);
   const renderHeading = useCallback(
     ({ section }: { section: SectionListData<TimeEntry, DaySection> }) =>
       today ? <DayHeader day={section.day} today={today} onAdd={openNew} /> : null,

@@ -272,6 +272,27 @@ describe('TimesheetsScreen', () => {
     expect(screen.getByRole('button', { name: /^Edit entry Night shift/ })).toBeOnTheScreen();
   });
 
+  it('draws the first days in the same pass as they arrive, after the list was laid out while loading', async () => {
+    const server = fakeTimesheets([onJob, onProject, misc]);
+    const release = server.hold();
+    renderSignedIn({ index: TimesheetsScreen });
+    expect(await screen.findByRole('progressbar', { name: 'Loading timesheet' })).toBeOnTheScreen();
+    // The phone lays out the list with only its header in it.
+    phone.layOut();
+
+    // A millisecond at a time until the week is in, far less than the list's wait between passes.
+    await act(async () => release());
+    for (let step = 0; step < 40 && !screen.queryByLabelText('Choose start date'); step += 1) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+    }
+    expect(screen.getByLabelText('Choose start date')).toBeOnTheScreen();
+    // The opening rows come in the same pass as the data.
+    expect(screen.getByTestId(`day-${WEEK[0]}`)).toBeOnTheScreen();
+    expect(dayNames().length).toBeGreaterThan(1);
+  });
+
   it('shows the loading state, then the error with its message, and the retry recovers', async () => {
     const server = fakeTimesheets([onJob]);
     server.fail('current', { status: 503, body: { message: 'Timesheets are resting.' } });
