@@ -1,4 +1,4 @@
-import { useIsMutating, useMutationState } from '@tanstack/react-query';
+import { useIsMutating, useMutationState } from '@/core/queryParts';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -5,7 +5,7 @@ import {
   useQueryClient,
   type QueryClient,
   type UseQueryResult,
-} from '@tanstack/react-query';
+} from '@/core/queryParts';
 import { useCallback, useMemo } from 'react';
 
 import {

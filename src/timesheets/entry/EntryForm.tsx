@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { format } from '@/core/dateParts';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
