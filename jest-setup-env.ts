@@ -1,5 +1,7 @@
 import { act, configure, renderHook } from '@testing-library/react-native';
 
+import { abandonRequestDeadlinesForTests } from './src/core/api';
+import { forgetRevokesForTests } from './src/core/revoke';
 import { useNoteFirstFrame } from './src/ui/firstFrame';
 import { checkOutputForSecrets } from './scripts/jestSecretCheck';
 
@@ -22,4 +24,11 @@ beforeAll(() => {
   act(() => frames.forEach((callback) => callback(0)));
   root.unmount();
   request.mockRestore();
+});
+
+// A request a fetch double never answers keeps waiting, as it would without a deadline, and a
+// sign-out's revoke is not tried again in the next test: nothing a test starts outlives it.
+afterEach(() => {
+  abandonRequestDeadlinesForTests();
+  forgetRevokesForTests();
 });

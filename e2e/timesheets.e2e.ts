@@ -52,8 +52,13 @@ function recordWeekRequests(page: Page) {
   };
 }
 
+// A day's heading names it by its weekday and date: Monday 4 Jan.
+const DAY_HEADING = /^(Mon|Tues|Wednes|Thurs|Fri|Satur|Sun)day \d{1,2} [A-Z][a-z]{2}$/;
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const dayHeadings = (page: Page) =>
-  page.getByRole('heading').filter({ hasText: /^(Mon|Tues|Wednes|Thurs|Fri|Satur|Sun)day$/ });
+  page.getByRole('heading', { level: 2 }).filter({ hasText: DAY_HEADING });
+const dayName = ({ date, weekday }: { date: string; weekday: string }) =>
+  `${weekday} ${Number(date.slice(8))} ${MONTHS[Number(date.slice(5, 7)) - 1]}`;
 
 async function addButtonDates(page: Page): Promise<string[]> {
   const names = await page
@@ -77,11 +82,11 @@ async function pickStart(page: Page, date: string) {
 
 async function waitForDays(page: Page, count: number) {
   await page.waitForFunction(
-    (expected) =>
+    ({ expected, pattern }) =>
       Array.from(document.querySelectorAll('[role="heading"]')).filter((node) =>
-        /^(Mon|Tues|Wednes|Thurs|Fri|Satur|Sun)day$/.test(node.textContent ?? ''),
+        new RegExp(pattern).test(node.textContent ?? ''),
       ).length === expected,
-    count,
+    { expected: count, pattern: DAY_HEADING.source },
     WAIT,
   );
 }
@@ -95,10 +100,7 @@ describe('timesheet journeys', () => {
       const server = await currentWeek(origin);
 
       await waitForDays(page, 7);
-      assert.deepEqual(
-        await dayHeadings(page).allTextContents(),
-        server.days.map((day) => day.weekday),
-      );
+      assert.deepEqual(await dayHeadings(page).allTextContents(), server.days.map(dayName));
       await page.getByText(`From ${formatted(server.week.start)}`, { exact: true }).waitFor(WAIT);
       await page.getByText(`To ${formatted(server.week.end)}`, { exact: true }).waitFor(WAIT);
       assert.equal(await page.getByText('Today', { exact: true }).count(), 1);

@@ -10,8 +10,9 @@ import {
 
 import { NotSentNotice } from '@/shell/session/NotSentNotice';
 import { Button, colors, DialogFrame, fontFamilies, TextField, useFieldError } from '@/ui';
+import { useFocusFirstError } from '@/ui/focusFirstError';
 
-import { useHoldCommentOnSessionEnd, type HeldComment } from './heldComment';
+import { useHoldComment, type HeldComment } from './heldComment';
 import {
   choosePerson,
   commentInputFrom,
@@ -37,7 +38,7 @@ export type CommentDialogProps = {
   error?: string;
   onSave: (input: CommentInput) => void;
   onCancel: () => void;
-  /** What was written when the session ended, opened again with a note that it was not sent. */
+  /** What was written when the dialog was taken away, opened again with a note that it was not sent. */
   resumed?: HeldComment;
 };
 
@@ -70,7 +71,8 @@ export function CommentDialog({
     initialText ? { start: initialCursor, end: initialCursor } : undefined,
   );
   const inputRef = useRef<TextInput>(null);
-  useHoldCommentOnSessionEnd({ projectId, existing, text, cursor, chosen }, resumed !== undefined);
+  const focusFirstError = useFocusFirstError();
+  useHoldComment({ projectId, existing, text, cursor, chosen }, resumed !== undefined);
 
   // A team still loading or not to be had offers nobody.
   const teamQuery = useTeamQuery(projectId, true);
@@ -119,6 +121,7 @@ export function CommentDialog({
     const input = commentInputFrom(text, chosen);
     if (!input) {
       setLocalError(EMPTY_COMMENT_MESSAGE);
+      focusFirstError([inputRef]);
       return;
     }
     setLocalError(undefined);
@@ -131,7 +134,7 @@ export function CommentDialog({
       <Text numberOfLines={1} style={styles.project}>
         {projectName}
       </Text>
-      {resumed ? <NotSentNotice /> : null}
+      {resumed ? <NotSentNotice reason={resumed.heldBecause} /> : null}
       <TextField
         ref={inputRef}
         multiline

@@ -39,7 +39,8 @@ export const CommentRow = memo(function CommentRow({
       testID={`comment-${comment.id}`}
       style={[styles.row, divided && styles.divided, highlighted && styles.highlighted]}
     >
-      <View style={styles.avatar}>
+      {/* The initials only draw who wrote it; the name after them says it. */}
+      <View style={styles.avatar} aria-hidden>
         <Text style={styles.initials}>{initialsOf(author)}</Text>
       </View>
       <View style={styles.main}>

@@ -16,18 +16,27 @@ const MOBILE_PATH = '/api/v1/mobile';
 const projectPath = (projectId: number) => `${MOBILE_PATH}/projects/${projectId}`;
 const commentPath = (commentId: number) => `${MOBILE_PATH}/comments/${commentId}`;
 
-export async function getComments(token: string, projectId: number): Promise<Comment[]> {
+export async function getComments(
+  token: string,
+  projectId: number,
+  signal?: AbortSignal,
+): Promise<Comment[]> {
   const response = await apiRequest(
     `${projectPath(projectId)}/comments`,
     commentListResponseSchema,
-    { token },
+    { token, signal },
   );
   return response.data;
 }
 
-export async function getTeam(token: string, projectId: number): Promise<TeamMember[]> {
+export async function getTeam(
+  token: string,
+  projectId: number,
+  signal?: AbortSignal,
+): Promise<TeamMember[]> {
   const response = await apiRequest(`${projectPath(projectId)}/team`, teamResponseSchema, {
     token,
+    signal,
   });
   return response.data;
 }

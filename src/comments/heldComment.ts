@@ -1,12 +1,18 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import { takeHeldInput, useHoldOnSessionEnd } from '@/core/heldInput';
+import {
+  dropHeldInputIf,
+  takeHeldInput,
+  useHoldUnsentInput,
+  type HoldReason,
+} from '@/core/heldInput';
 
-import type { Comment, CommentPerson } from './schemas';
+import { commentInputFrom } from './mentions';
+import type { Comment, CommentInput, CommentPerson } from './schemas';
 
 const KIND = 'comment';
 
-/** A comment being written, or changed, when the session ended. */
+/** A comment being written, or changed, when its dialog was taken away. */
 export type HeldComment = {
   projectId: number;
   /** The comment being changed; none when adding. */
@@ -14,14 +20,17 @@ export type HeldComment = {
   text: string;
   cursor: number;
   chosen: CommentPerson[];
+  /** Once handed back: why it was kept. */
+  heldBecause?: HoldReason;
 };
 
 /**
- * For the comment dialog: holds what it shows if the session is refused, when that is unsent: a
- * new comment with any text, or a change that differs from the comment or was held once already.
+ * For the comment dialog: holds what it shows if the session is refused or the project gives way
+ * to its error state, when that is unsent: a new comment with any text, or a change that differs
+ * from the comment or was held once already.
  */
-export function useHoldCommentOnSessionEnd(comment: HeldComment, resumed: boolean): void {
-  useHoldOnSessionEnd(() => {
+export function useHoldComment(comment: HeldComment, resumed: boolean): void {
+  useHoldUnsentInput(() => {
     const { existing, text } = comment;
     const unsent = existing ? resumed || text !== existing.body : text.trim() !== '';
     return unsent
@@ -31,13 +40,31 @@ export function useHoldCommentOnSessionEnd(comment: HeldComment, resumed: boolea
 }
 
 /**
- * For the comment thread: once it is shown after the same person signed in again, hands over the
- * comment of this project that the session's end left unsent.
+ * For the comment thread: once it is shown again for the same person, hands over the comment of
+ * this project that was kept unsent.
  */
 export function useResumedComment(projectId: number, resume: (held: HeldComment) => void): void {
   const onResume = useEffectEvent(resume);
   useEffect(() => {
     const held = takeHeldInput<HeldComment>(KIND, (comment) => comment.projectId === projectId);
-    if (held) onResume(held);
+    if (held) onResume({ ...held.value, heldBecause: held.reason });
   }, [projectId]);
+}
+
+/**
+ * A comment sent from a dialog that was taken away while its send was under way has gone after
+ * all: what was kept of it is not to be opened again.
+ */
+export function forgetSentComment(
+  projectId: number,
+  sent: { commentId?: number; input: CommentInput },
+): void {
+  const same = JSON.stringify(sent.input);
+  dropHeldInputIf<HeldComment>(
+    KIND,
+    (comment) =>
+      comment.projectId === projectId &&
+      comment.existing?.id === sent.commentId &&
+      JSON.stringify(commentInputFrom(comment.text, comment.chosen)) === same,
+  );
 }

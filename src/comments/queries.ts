@@ -9,6 +9,7 @@ import {
 } from '@/core/queries';
 
 import { deleteComment, getComments, getTeam, postComment, updateComment } from './api';
+import { forgetSentComment } from './heldComment';
 import type { Comment, CommentInput } from './schemas';
 
 // Both begin with the project's detail key, so refreshing a project by prefix reaches them.
@@ -21,7 +22,7 @@ export function useCommentsQuery(projectId: number) {
   const token = useSessionToken();
   return useQuery({
     queryKey: commentQueryKeys.thread(projectId),
-    queryFn: () => getComments(currentToken(), projectId),
+    queryFn: ({ signal }) => getComments(currentToken(), projectId, signal),
     enabled: token !== null,
   });
 }
@@ -30,7 +31,7 @@ export function useTeamQuery(projectId: number, enabled: boolean) {
   const token = useSessionToken();
   return useQuery({
     queryKey: commentQueryKeys.team(projectId),
-    queryFn: () => getTeam(currentToken(), projectId),
+    queryFn: ({ signal }) => getTeam(currentToken(), projectId, signal),
     enabled: enabled && token !== null,
   });
 }
@@ -60,15 +61,22 @@ export function useCommentMutations(projectId: number) {
   const refresh = (_: unknown, __: unknown, context: SessionContext | undefined) =>
     refreshAfterChange(client, projectId, context);
 
+  // A dialog taken away while its send was under way kept what it held; once sent, that goes.
   const post = useMutation<Comment, Error, CommentInput, SessionContext>({
     onMutate: sessionAtStart,
     mutationFn: (input) => postComment(currentToken(), projectId, input),
-    onSuccess: refresh,
+    onSuccess: (result, input, context) => {
+      forgetSentComment(projectId, { input });
+      return refresh(result, input, context);
+    },
   });
   const revise = useMutation<Comment, Error, ReviseInput, SessionContext>({
     onMutate: sessionAtStart,
     mutationFn: ({ commentId, input }) => updateComment(currentToken(), commentId, input),
-    onSuccess: refresh,
+    onSuccess: (result, change, context) => {
+      forgetSentComment(projectId, change);
+      return refresh(result, change, context);
+    },
   });
   const remove = useMutation<void, Error, number, SessionContext>({
     onMutate: sessionAtStart,

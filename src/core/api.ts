@@ -83,7 +83,8 @@ export async function readPayload(response: Response): Promise<unknown> {
   }
 }
 
-type UnauthorizedHandler = () => void | Promise<void>;
+/** Run on a 401 with the token the refused request carried (none when it carried none). */
+type UnauthorizedHandler = (refusedToken: string | undefined) => void | Promise<void>;
 let unauthorizedHandler: UnauthorizedHandler | undefined;
 
 export function setUnauthorizedHandler(handler: UnauthorizedHandler | undefined): void {
@@ -104,6 +105,63 @@ export type ApiRequestOptions = {
   headers?: Record<string, string>;
 } & Omit<RequestInit, 'method' | 'body' | 'headers'>;
 
+/**
+ * How long a request waits for its whole answer, body included, before it counts as one that
+ * never came. On a phone with signal but no answer (a basement, an engine room, a lift) neither
+ * the browser nor the phone's own HTTP client ever gives up, so every screen waiting on a
+ * request would wait for good. 25 s leaves a weak mobile link room to connect and carry the
+ * largest answers (a long comment thread), and still tells the person waiting within half a
+ * minute.
+ */
+export const REQUEST_DEADLINE_MS = 25_000;
+
+type Deadline = {
+  signal: AbortSignal;
+  /** `work`, or the failure of a request given up on, whichever comes first. */
+  race: <T>(work: Promise<T>) => Promise<T>;
+  end: () => void;
+};
+
+// Deadlines still running; see `abandonRequestDeadlinesForTests`.
+const running = new Set<Deadline>();
+
+/**
+ * Gives up on a request at its deadline, or as soon as `callerSignal` aborts (the cache no longer
+ * needs the answer). The fetch is aborted too, and the wait ends whether or not the platform's
+ * client honours the abort.
+ */
+function startDeadline(callerSignal: AbortSignal | null | undefined): Deadline {
+  const controller = new AbortController();
+  let giveUp!: (reason: Error) => void;
+  const givenUp = new Promise<never>((_, reject) => (giveUp = reject));
+  const stop = () => {
+    controller.abort();
+    giveUp(new Error('The request was given up on.'));
+  };
+  const timer = setTimeout(stop, REQUEST_DEADLINE_MS);
+  if (callerSignal?.aborted) stop();
+  else callerSignal?.addEventListener('abort', stop);
+  const deadline: Deadline = {
+    signal: controller.signal,
+    race: (work) => Promise.race([work, givenUp]),
+    end: () => {
+      clearTimeout(timer);
+      callerSignal?.removeEventListener('abort', stop);
+      running.delete(deadline);
+    },
+  };
+  running.add(deadline);
+  return deadline;
+}
+
+/**
+ * For tests whose fetch double never answers: the requests they leave open wait on without a
+ * deadline, so no timer of theirs outlives the test.
+ */
+export function abandonRequestDeadlinesForTests(): void {
+  for (const deadline of [...running]) deadline.end();
+}
+
 function setHeader(headers: Record<string, string>, name: string, value: string): void {
   for (const key of Object.keys(headers)) {
     if (key.toLowerCase() === name.toLowerCase()) delete headers[key];
@@ -122,6 +180,7 @@ export async function apiRequest<Schema extends z.ZodMiniType>(
     token,
     handleUnauthorized = true,
     headers: extraHeaders,
+    signal: callerSignal,
     ...rest
   } = options;
 
@@ -134,24 +193,31 @@ export async function apiRequest<Schema extends z.ZodMiniType>(
   const url = `${apiBaseUrl()}${path}`;
   let response: Response;
   let payload: unknown;
+  const deadline = startDeadline(callerSignal);
   try {
-    response = await fetch(url, {
-      ...rest,
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    payload = await readPayload(response);
+    response = await deadline.race(
+      fetch(url, {
+        ...rest,
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal: deadline.signal,
+      }),
+    );
+    payload = await deadline.race(readPayload(response));
   } catch {
-    // Network failures, time-outs, aborts and a connection dropped mid-body: no answer arrived.
+    // Network failures, time-outs, the deadline, aborts and a connection dropped mid-body: no
+    // answer arrived.
     throw new ApiError(NO_CONNECTION_MESSAGE);
+  } finally {
+    deadline.end();
   }
 
   if (!response.ok) {
     if (payload === NOT_JSON) payload = undefined;
     if (response.status === 401 && handleUnauthorized && unauthorizedHandler) {
       try {
-        await unauthorizedHandler();
+        await unauthorizedHandler(token || undefined);
       } catch {
         // The caller still gets the 401 below; the handler's own failure changes nothing.
       }

@@ -1,9 +1,10 @@
 import { create } from 'zustand';
 
-import { getCurrentUser, login, logout, type LoginCredentials, type User } from './account';
+import { getCurrentUser, login, type LoginCredentials, type User } from './account';
 import { isApiError, setUnauthorizedHandler } from './api';
 import { dropHeldInput, holdInputFor, releaseHeldInputTo } from './heldInput';
 import { queryClient } from './queryClient';
+import { revokeInBackground } from './revoke';
 import { deleteStoredToken, getStoredToken, storeToken } from './tokenStorage';
 
 export type SessionStatus = 'loading' | 'anonymous' | 'authenticated' | 'forbidden' | 'unavailable';
@@ -138,7 +139,7 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
         await storeToken(result.token);
       } catch {
         // Don't leave a live token on the server that this phone can't keep.
-        await logout(result.token).catch(() => undefined);
+        revokeInBackground(result.token);
         throw new Error(STORE_FAILURE_MESSAGE);
       }
       // Known by the id the server gave with the new token, never by what was typed.
@@ -149,7 +150,9 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
     async signOut() {
       dropHeldInput();
       const { token } = get();
-      if (token) await logout(token).catch(() => undefined);
+      // The next person may be handed the phone now: the session ends here at once, and the
+      // server is told in the background for as long as it takes.
+      if (token) revokeInBackground(token);
       await get().clearSession();
     },
 
@@ -165,9 +168,12 @@ export const useAuthStore = create<AuthStore>()((set, get) => {
   };
 });
 
-setUnauthorizedHandler(() => {
+setUnauthorizedHandler((refusedToken) => {
+  const { token, user } = useAuthStore.getState();
+  // A late refusal of an earlier session's token (a request that outlived its sign-out) is no
+  // word on the session the phone holds now.
+  if (!refusedToken || refusedToken !== token) return;
   // Before the screens go: what the user was writing is kept for them to send once back in.
-  const { user } = useAuthStore.getState();
   if (user) holdInputFor(user.id);
   return useAuthStore.getState().clearSession();
 });

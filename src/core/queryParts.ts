@@ -5,6 +5,8 @@
 // needs another part of the library names it here.
 export {
   focusManager,
+  hashKey,
+  isCancelledError,
   notifyManager,
   onlineManager,
   QueryClient,
@@ -16,4 +18,9 @@ export {
   useQuery,
   useQueryClient,
 } from '@tanstack/react-query';
-export type { QueryKey, UseQueryResult } from '@tanstack/react-query';
+export type {
+  QueryFunctionContext,
+  QueryKey,
+  QueryState,
+  UseQueryResult,
+} from '@tanstack/react-query';

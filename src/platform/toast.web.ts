@@ -1,5 +1,6 @@
 // A browser has no system toast: the message shows in a bubble near the foot of the page, in a
 // polite live region so that screen readers read it out too.
+import { afterDialogs } from '@/ui/layerFocus.web';
 import { colors, fontFamilies } from '@/ui/theme';
 
 /** About as long as the phone's short toast, with a little more time to read. */
@@ -29,11 +30,21 @@ function liveRegion(): HTMLElement | undefined {
   return region;
 }
 
-// Screen readers follow a live region only once it exists, so it is put in place when the
-// bundle loads rather than together with the first message.
-liveRegion();
+/**
+ * Puts the toast's live region in the page. Screen readers follow a region only once it
+ * exists, so the root does this as the app starts, not the first message as it comes.
+ */
+export function prepareToasts(): void {
+  liveRegion();
+}
 
 export function showToast(message: string): void {
+  // An open dialog hides the rest of the page from screen readers, the region too: a message
+  // shown as a dialog closes ("Time logged" from the entry sheet) waits until it has gone.
+  afterDialogs(() => show(message));
+}
+
+function show(message: string): void {
   const host = liveRegion();
   if (!host) return;
   if (hideTimer !== undefined) clearTimeout(hideTimer);

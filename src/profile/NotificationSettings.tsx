@@ -1,9 +1,9 @@
-import { useIsMutating, useMutationState } from '@/core/queryParts';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PreferencesChange, UserPreferences } from '@/core/account';
 import { useAuthStore } from '@/core/authStore';
+import { useIsMutating, useMutationState } from '@/core/queryParts';
 import { Card, colors, fontFamilies, SegmentedChips, type SegmentOption } from '@/ui';
 
 import { preferencesMutationKey, usePreferencesChange } from './queries';
@@ -38,6 +38,7 @@ export function NotificationSettings() {
   const user = useAuthStore((state) => state.user);
   const setUser = useAuthStore((state) => state.setUser);
   const [error, setError] = useState<string>();
+  const emailLabelId = useId();
   const change = usePreferencesChange({
     onSuccess: (updated) => {
       setError(undefined);
@@ -63,7 +64,9 @@ export function NotificationSettings() {
   return (
     <Card>
       <View style={styles.setting}>
-        <Text style={styles.label}>Email me about comments</Text>
+        <Text nativeID={emailLabelId} style={styles.label}>
+          Email me about comments
+        </Text>
         <Text style={styles.hint}>
           Comments on your projects are always shown in the app. Choose which ones are emailed too.
         </Text>
@@ -71,6 +74,7 @@ export function NotificationSettings() {
           options={EMAIL_OPTIONS}
           value={user.preferences.commentEmail}
           onChange={chooseEmail}
+          labelledBy={emailLabelId}
         />
       </View>
       <View style={styles.divider} />

@@ -25,14 +25,19 @@ function projectPath(projectId: number): string {
   return `${PROJECTS_PATH}/${projectId}`;
 }
 
-export async function getProjects(token: string): Promise<Project[]> {
-  const response = await apiRequest(PROJECTS_PATH, projectListResponseSchema, { token });
+export async function getProjects(token: string, signal?: AbortSignal): Promise<Project[]> {
+  const response = await apiRequest(PROJECTS_PATH, projectListResponseSchema, { token, signal });
   return response.data;
 }
 
-export async function getProject(token: string, projectId: number): Promise<ProjectDetail> {
+export async function getProject(
+  token: string,
+  projectId: number,
+  signal?: AbortSignal,
+): Promise<ProjectDetail> {
   const response = await apiRequest(projectPath(projectId), projectDetailResponseSchema, {
     token,
+    signal,
   });
   return response.data;
 }

@@ -1,4 +1,11 @@
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@/core/queryParts';
+import {
+  hashKey,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+  type QueryState,
+} from '@/core/queryParts';
 
 import {
   currentToken,
@@ -20,7 +27,7 @@ export function useProjectsQuery() {
   const token = useSessionToken();
   return useQuery({
     queryKey: projectQueryKeys.all,
-    queryFn: () => getProjects(currentToken()),
+    queryFn: ({ signal }) => getProjects(currentToken(), signal),
     enabled: token !== null,
   });
 }
@@ -36,8 +43,8 @@ export function prefetchProjects(client: QueryClient, token: string): Promise<vo
   // Settles once the list is stored (or was fresh already, and is not fetched again).
   const prefetched = client.prefetchQuery({
     queryKey: projectQueryKeys.all,
-    queryFn: () =>
-      getProjects(token).catch((error: unknown) => {
+    queryFn: ({ signal }) =>
+      getProjects(token, signal).catch((error: unknown) => {
         failedOnce();
         throw error;
       }),
@@ -50,8 +57,43 @@ export function useProjectQuery(projectId: number, { enabled = true }: { enabled
   const token = useSessionToken();
   return useQuery({
     queryKey: projectQueryKeys.detail(projectId),
-    queryFn: () => getProject(currentToken(), projectId),
+    queryFn: ({ signal }) => getProject(currentToken(), projectId, signal),
     enabled: enabled && token !== null,
+  });
+}
+
+/** Still waiting for the project's first answer: no data yet, no failure yet, a fetch running. */
+function firstAnswerAwaited(state: QueryState<ProjectDetail> | undefined): boolean {
+  return (
+    state !== undefined &&
+    state.data === undefined &&
+    state.fetchFailureCount === 0 &&
+    state.status !== 'error' &&
+    state.fetchStatus !== 'idle'
+  );
+}
+
+/**
+ * The project as the cache holds it once its fetch under way has answered, or failed once; at
+ * once when nothing is on its way. None when it could not be had.
+ */
+export function projectAnswer(
+  client: QueryClient,
+  projectId: number,
+): Promise<ProjectDetail | undefined> {
+  const key = projectQueryKeys.detail(projectId);
+  const hash = hashKey(key);
+  const state = () => client.getQueryState<ProjectDetail>(key);
+  return new Promise((resolve) => {
+    if (!firstAnswerAwaited(state())) {
+      resolve(state()?.data);
+      return;
+    }
+    const unsubscribe = client.getQueryCache().subscribe((event) => {
+      if (event.query.queryHash !== hash || firstAnswerAwaited(state())) return;
+      unsubscribe();
+      resolve(state()?.data);
+    });
   });
 }
 

@@ -12,13 +12,16 @@ import { queryClient } from '@/core/queryClient';
 import { CvlSplash } from '@/shell/CvlSplash';
 import { useFontFaces } from '@/platform/fonts';
 import { keepPlatformSplash } from '@/platform/splash';
+import { prepareToasts } from '@/platform/toast';
 import { prepareSessionCheck, sessionCheckStarted } from '@/shell/startUp';
 import { AppBanners } from '@/shell/status/AppBanners';
 import { DeviceStatusProvider } from '@/shell/status/DeviceStatusProvider';
+import { sceneLayout } from '@/shell/navigation/Scene';
 import { useLandOnLaunchPath } from '@/shell/useLandOnLaunchPath';
 import { useOpenHeldInput } from '@/shell/useOpenHeldInput';
 import { colors } from '@/ui';
 import { useNoteFirstFrame } from '@/ui/firstFrame';
+import { ScreenFocusProvider } from '@/ui/screenFocus';
 
 keepPlatformSplash();
 prepareSessionCheck();
@@ -36,6 +39,9 @@ export function RootLayout() {
   useQueryFocusFromAppState();
   useNoteFirstFrame();
   useNotifications();
+
+  // The toast's live region is there before any screen can show a message.
+  useEffect(prepareToasts, []);
 
   const initialized = useRef(false);
   useEffect(() => {
@@ -64,23 +70,28 @@ function AppContent({ status }: { status: SessionStatus }) {
     <View style={styles.app}>
       <AppBanners />
       <SafeAreaView style={styles.safeArea} edges={['top', 'left', 'right']}>
-        <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen }}>
-          <Stack.Protected guard={status === 'authenticated'}>
-            <Stack.Screen name="(tabs)" />
-          </Stack.Protected>
-          <Stack.Protected guard={status === 'anonymous'}>
-            <Stack.Screen name="login" />
-          </Stack.Protected>
-          <Stack.Protected guard={status === 'forbidden'}>
-            <Stack.Screen name="access-denied" />
-          </Stack.Protected>
-          <Stack.Protected guard={status === 'unavailable' || status === 'loading'}>
-            <Stack.Screen name="session-unavailable" />
-          </Stack.Protected>
-          <Stack.Screen name="comment-link" />
-          <Stack.Screen name="gallery" />
-          <Stack.Screen name="+not-found" />
-        </Stack>
+        <ScreenFocusProvider>
+          <Stack
+            screenOptions={{ headerShown: false, contentStyle: styles.screen }}
+            screenLayout={sceneLayout}
+          >
+            <Stack.Protected guard={status === 'authenticated'}>
+              <Stack.Screen name="(tabs)" />
+            </Stack.Protected>
+            <Stack.Protected guard={status === 'anonymous'}>
+              <Stack.Screen name="login" />
+            </Stack.Protected>
+            <Stack.Protected guard={status === 'forbidden'}>
+              <Stack.Screen name="access-denied" />
+            </Stack.Protected>
+            <Stack.Protected guard={status === 'unavailable' || status === 'loading'}>
+              <Stack.Screen name="session-unavailable" />
+            </Stack.Protected>
+            <Stack.Screen name="comment-link" />
+            <Stack.Screen name="gallery" />
+            <Stack.Screen name="+not-found" />
+          </Stack>
+        </ScreenFocusProvider>
       </SafeAreaView>
     </View>
   );

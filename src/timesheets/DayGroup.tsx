@@ -25,34 +25,9 @@ export const DayGroup = memo(function DayGroup({
   onAdd,
   onOpen,
 }: DayGroupProps) {
-  const isToday = day.date === today;
-  // Time can be logged up to Brisbane's today, never later.
-  const canAdd = day.date <= today;
   return (
     <View style={styles.group} testID={`day-${day.date}`}>
-      <View style={styles.heading}>
-        <Text role="heading" style={styles.weekday}>
-          {day.weekday}
-        </Text>
-        <Text style={styles.date}>{formatDayMonth(day.date)}</Text>
-        {isToday ? (
-          <View style={styles.tag}>
-            <Text style={styles.tagLabel}>Today</Text>
-          </View>
-        ) : null}
-        <View style={styles.spacer} />
-        {day.totals.minutes > 0 ? (
-          <Text style={styles.total}>{formatMinutes(day.totals.minutes)}</Text>
-        ) : null}
-        {canAdd ? (
-          <IconButton
-            icon="plus"
-            tone={isToday ? 'primary' : 'secondary'}
-            accessibilityLabel={`Add entry for ${day.date}`}
-            onPress={() => onAdd(day.date)}
-          />
-        ) : null}
-      </View>
+      <DayHeading day={day} today={today} onAdd={onAdd} />
       {day.entries.length > 0 ? (
         <Card padded={false}>
           {day.entries.slice(0, drawnEntries).map((entry, index) => (
@@ -63,6 +38,48 @@ export const DayGroup = memo(function DayGroup({
     </View>
   );
 });
+
+/**
+ * A day's heading row: the day named by its weekday and date (one level under the screen's
+ * title), then its Today tag, total and add button, each read on its own beside it.
+ */
+function DayHeading({
+  day,
+  today,
+  onAdd,
+}: {
+  day: TimesheetDay;
+  today: string;
+  onAdd: (date: string) => void;
+}) {
+  const isToday = day.date === today;
+  // Time can be logged up to Brisbane's today, never later.
+  const canAdd = day.date <= today;
+  return (
+    <View style={styles.heading}>
+      <Text role="heading" aria-level={2} style={styles.weekday}>
+        {day.weekday} <Text style={styles.date}>{formatDayMonth(day.date)}</Text>
+      </Text>
+      {isToday ? (
+        <View style={styles.tag}>
+          <Text style={styles.tagLabel}>Today</Text>
+        </View>
+      ) : null}
+      <View style={styles.spacer} />
+      {day.totals.minutes > 0 ? (
+        <Text style={styles.total}>{formatMinutes(day.totals.minutes)}</Text>
+      ) : null}
+      {canAdd ? (
+        <IconButton
+          icon="plus"
+          tone={isToday ? 'primary' : 'secondary'}
+          accessibilityLabel={`Add entry for ${day.date}`}
+          onPress={() => onAdd(day.date)}
+        />
+      ) : null}
+    </View>
+  );
+}
 
 function EntryRow({
   entry,

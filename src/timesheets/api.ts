@@ -28,16 +28,25 @@ function entryPath(entryId: number): string {
 }
 
 /** The week that holds `date`, or the server's current week without one. */
-export async function getTimesheetWeek(token: string, date?: string): Promise<TimesheetWeek> {
+export async function getTimesheetWeek(
+  token: string,
+  date?: string,
+  signal?: AbortSignal,
+): Promise<TimesheetWeek> {
   const query = date === undefined ? '' : `?date=${encodeURIComponent(date)}`;
   const response = await apiRequest(`${TIMESHEETS_PATH}/week${query}`, weekResponseSchema, {
     token,
+    signal,
   });
   return response.data;
 }
 
-export async function getTimesheetEntry(token: string, entryId: number): Promise<TimeEntry> {
-  const response = await apiRequest(entryPath(entryId), entryResponseSchema, { token });
+export async function getTimesheetEntry(
+  token: string,
+  entryId: number,
+  signal?: AbortSignal,
+): Promise<TimeEntry> {
+  const response = await apiRequest(entryPath(entryId), entryResponseSchema, { token, signal });
   return response.data;
 }
 

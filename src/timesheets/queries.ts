@@ -4,6 +4,7 @@ import {
   useQuery,
   useQueryClient,
   type QueryClient,
+  type QueryFunctionContext,
   type UseQueryResult,
 } from '@/core/queryParts';
 import { useCallback, useMemo } from 'react';
@@ -93,12 +94,14 @@ export function useTimesheetRange(given?: DateRange): TimesheetRange {
     () => [
       {
         queryKey: timesheetQueryKeys.week(),
-        queryFn: () => getTimesheetWeek(currentToken()),
+        queryFn: ({ signal }: QueryFunctionContext) =>
+          getTimesheetWeek(currentToken(), undefined, signal),
         enabled,
       },
       ...(range ? rangeProbeDates(range) : []).map((date) => ({
         queryKey: timesheetQueryKeys.week(date),
-        queryFn: () => getTimesheetWeek(currentToken(), date),
+        queryFn: ({ signal }: QueryFunctionContext) =>
+          getTimesheetWeek(currentToken(), date, signal),
         enabled,
       })),
     ],
@@ -131,7 +134,7 @@ export function useTimesheetEntry(
   const token = useSessionToken();
   const query = useQuery({
     queryKey: timesheetQueryKeys.entry(entryId),
-    queryFn: () => getTimesheetEntry(currentToken(), entryId),
+    queryFn: ({ signal }) => getTimesheetEntry(currentToken(), entryId, signal),
     enabled: enabled && token !== null,
     staleTime: 0,
     retry: false,

@@ -1,3 +1,4 @@
+import { useMemo, type Ref } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -11,7 +12,7 @@ import {
 import type { FieldErrorLink } from './fieldError';
 import { Icon } from './Icon';
 import type { IconName } from './iconShapes';
-import { usePressOrigin } from './ModalWindow';
+import { mergeRefs, usePressOrigin } from './ModalWindow';
 import { colors, fontFamilies, radii } from './theme';
 import { TouchExtent } from './TouchExtent';
 
@@ -83,6 +84,8 @@ export interface ButtonProps {
   /** Caps how far the label grows with the system text size, for a button that cannot. */
   maxFontSizeMultiplier?: number;
   testID?: string;
+  /** Handle to the button, so the caller can move the focus to it. */
+  ref?: Ref<View>;
 }
 
 export function Button({
@@ -98,15 +101,17 @@ export function Button({
   errorLink,
   maxFontSizeMultiplier,
   testID,
+  ref,
 }: ButtonProps) {
   const look = variants[variant];
   const metrics = sizes[size];
   const inactive = disabled || loading;
   const slop = metrics.slop ? { top: metrics.slop, bottom: metrics.slop } : undefined;
   const { attach, onPress: press } = usePressOrigin(onPress);
+  const buttonRef = useMemo(() => mergeRefs(ref, attach), [ref, attach]);
   return (
     <Pressable
-      ref={attach}
+      ref={buttonRef}
       role="button"
       aria-label={accessibilityLabel ?? label}
       aria-disabled={inactive}

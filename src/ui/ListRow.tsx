@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { insetFocusRing } from './focusRing';
 import { Icon } from './Icon';
 import { usePressOrigin } from './ModalWindow';
+import { selectionState } from './selectionState';
 import { colors, fontFamilies } from './theme';
 
 export interface ListRowProps {
@@ -21,6 +22,8 @@ export interface ListRowProps {
   /** Makes the whole row a button. */
   onPress?: () => void;
   accessibilityLabel?: string;
+  /** For a row that picks one of several: whether it is the one chosen. */
+  selected?: boolean;
   testID?: string;
 }
 
@@ -35,6 +38,7 @@ export function ListRow({
   divided = false,
   onPress,
   accessibilityLabel,
+  selected,
   testID,
 }: ListRowProps) {
   const { attach, onPress: press } = usePressOrigin(onPress);
@@ -69,6 +73,7 @@ export function ListRow({
       ref={attach}
       role="button"
       aria-label={accessibilityLabel ?? title}
+      {...(selected === undefined ? null : selectionState(selected))}
       onPress={press}
       testID={testID}
       style={({ pressed }) => [styles.row, divided && styles.divided, pressed && styles.pressed]}

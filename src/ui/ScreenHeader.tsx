@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useAfterFirstFrame } from './firstFrame';
 import { IconButton } from './IconButton';
 import { cvlMark } from './images';
+import { useScreenTitle } from './screenFocus';
 import { colors, fontFamilies, leading, tracking } from './theme';
 
 export interface ScreenHeaderProps {
@@ -29,6 +30,7 @@ export function ScreenHeader({
 }: ScreenHeaderProps) {
   // Loaded after the app's first frame, like the splash's images, which share its file.
   const markShown = useAfterFirstFrame();
+  const titleRef = useScreenTitle<Text>();
   return (
     <View role="banner" style={styles.band}>
       <View style={[styles.circle, styles.large]} />
@@ -42,14 +44,16 @@ export function ScreenHeader({
             onPress={onBack}
           />
         ) : (
-          <Image
-            source={markShown ? cvlMark : undefined}
-            role="img"
-            aria-label="Corvell"
-            accessible
-            resizeMode="contain"
-            style={styles.mark}
-          />
+          // One image with one name: the picture inside is only drawn (the web's image would
+          // otherwise name itself again inside it).
+          <View role="img" aria-label="Corvell" accessible style={styles.mark}>
+            <Image
+              source={markShown ? cvlMark : undefined}
+              aria-hidden
+              resizeMode="contain"
+              style={styles.markImage}
+            />
+          </View>
         )}
         <Text numberOfLines={1} style={styles.eyebrow}>
           {eyebrow.toUpperCase()}
@@ -58,7 +62,9 @@ export function ScreenHeader({
         {trailing ?? null}
       </View>
       <Text
+        ref={titleRef}
         role="heading"
+        aria-level={1}
         numberOfLines={2}
         style={variant === 'hero' ? styles.heroTitle : styles.compactTitle}
       >
@@ -101,6 +107,7 @@ const styles = StyleSheet.create({
   },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 36 },
   mark: { width: 40, height: 23 },
+  markImage: { width: '100%', height: '100%' },
   eyebrow: {
     flexShrink: 1,
     fontFamily: fontFamilies.accentBold,

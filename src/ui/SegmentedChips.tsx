@@ -1,4 +1,6 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { selectionState } from './selectionState';
 
 import { colors, fontFamilies, radii } from './theme';
 import { TouchExtent } from './TouchExtent';
@@ -13,6 +15,8 @@ export interface SegmentedChipsProps<T extends string> {
   options: readonly SegmentOption<T>[];
   value: T;
   onChange: (value: T) => void;
+  /** The `nativeID` of the label shown for the choice, which names the options as a group. */
+  labelledBy?: string;
 }
 
 const SLOP = { top: 6, bottom: 6 };
@@ -22,18 +26,18 @@ const SLOP = { top: 6, bottom: 6 };
 const COUNT_SELECTED = '#DDE9F6';
 const COUNT_UNSELECTED = colors.text.muted;
 
-// Screen readers on the phone announce a selected button; browsers only accept "pressed" on one.
-const selectionState = (selected: boolean) =>
-  Platform.OS === 'web' ? { 'aria-pressed': selected } : { 'aria-selected': selected };
-
 /** A row of pill-shaped choices; the caller holds the choice. */
 export function SegmentedChips<T extends string>({
   options,
   value,
   onChange,
+  labelledBy,
 }: SegmentedChipsProps<T>) {
   return (
-    <View style={styles.row}>
+    <View
+      style={styles.row}
+      {...(labelledBy === undefined ? null : { role: 'group', 'aria-labelledby': labelledBy })}
+    >
       {options.map((option) => {
         const selected = option.value === value;
         const name = option.count === undefined ? option.label : `${option.label}, ${option.count}`;

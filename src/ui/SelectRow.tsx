@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { useMemo, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import type { FieldErrorLink } from './fieldError';
 import { Icon } from './Icon';
 import type { IconName } from './iconShapes';
-import { usePressOrigin } from './ModalWindow';
+import { mergeRefs, usePressOrigin } from './ModalWindow';
 import { colors, fontFamilies, radii } from './theme';
 
 export interface SelectRowProps {
@@ -19,6 +20,8 @@ export interface SelectRowProps {
   /** Ties the row to the message shown about what it chooses (`useFieldError`). */
   errorLink?: FieldErrorLink;
   testID?: string;
+  /** Handle to the row, so the caller can move the focus to it. */
+  ref?: Ref<View>;
 }
 
 /** A field-looking button that opens a chooser. */
@@ -32,12 +35,14 @@ export function SelectRow({
   lines = 1,
   errorLink,
   testID,
+  ref,
 }: SelectRowProps) {
   const hasValue = Boolean(value);
   const { attach, onPress: press } = usePressOrigin(onPress);
+  const rowRef = useMemo(() => mergeRefs(ref, attach), [ref, attach]);
   return (
     <Pressable
-      ref={attach}
+      ref={rowRef}
       role="button"
       aria-label={accessibilityLabel}
       aria-disabled={disabled}

@@ -43,7 +43,7 @@ export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { LoadingState, type LoadingStateProps } from './LoadingState';
 export { ErrorState, type ErrorStateProps } from './ErrorState';
 export { pullToRefresh } from './pullToRefresh';
-export { LiveRegion, type LiveRegionProps } from './LiveRegion';
+export { LiveRegion, useInLiveRegion, type LiveRegionProps } from './LiveRegion';
 export { useFieldError, type FieldError, type FieldErrorLink } from './fieldError';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export {

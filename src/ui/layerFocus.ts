@@ -37,6 +37,14 @@ export function notePress(control: RefObject<unknown>): void {
   lastPressed = control;
 }
 
+/**
+ * Runs `run` once no dialog is open. Each of the phone's dialogs is a window of its own, which
+ * hides nothing of the app's other windows from the screen reader, so it runs at once.
+ */
+export function afterDialogs(run: () => void): void {
+  run();
+}
+
 function readerFocus(target: unknown): boolean {
   if (target === null || target === undefined) return false;
   const tag = findNodeHandle(target as Parameters<typeof findNodeHandle>[0]);

@@ -173,7 +173,35 @@ function mendLostFocus(layer: Layer): void {
   focusInside(layer);
 }
 
+// Work waiting until no layer is open (a message that a dialog would hide from readers).
+const waiting: (() => void)[] = [];
+
+/**
+ * Runs `run` once no dialog or sheet is open, and the focus has gone back from the last one:
+ * at once when none is. While a modal dialog is open, everything else is out of a screen
+ * reader's reach, live regions included.
+ */
+export function afterDialogs(run: () => void): void {
+  if (layers.length === 0 && closing.length === 0) {
+    run();
+    return;
+  }
+  waiting.push(run);
+}
+
+function runWaiting(): void {
+  if (layers.length > 0 || closing.length > 0 || waiting.length === 0) return;
+  const runs = waiting.splice(0);
+  // A turn later, once the browser has the dialog's removal in its accessibility tree.
+  setTimeout(() => runs.forEach((run) => run()), 0);
+}
+
 function settle(): void {
+  settleFocus();
+  runWaiting();
+}
+
+function settleFocus(): void {
   const closed = closing;
   closing = [];
   if (closed.length === 0) return;

@@ -2,9 +2,12 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { positiveId } from '@/core/ids';
 import { ProjectDetailScreen } from '@/projects/detail/ProjectDetailScreen';
+import { NotFoundScreen } from '@/shell/NotFoundScreen';
 
 export default function ProjectDetailRoute() {
   const { projectId, comment } = useLocalSearchParams<{ projectId: string; comment?: string }>();
-  // The id goes on as given; the detail screen reports a project the server does not know.
-  return <ProjectDetailScreen projectId={Number(projectId)} commentId={positiveId(comment)} />;
+  const id = positiveId(projectId);
+  // No server knows a project by an id that is not one ("/projects/abc" would ask for NaN).
+  if (id === undefined) return <NotFoundScreen />;
+  return <ProjectDetailScreen projectId={id} commentId={positiveId(comment)} />;
 }

@@ -3,6 +3,7 @@ import { Modal } from 'react-native';
 
 import { useAuthStore } from '@/core/authStore';
 import { colors } from '@/ui';
+import { watchFocus } from '@/ui/__tests__/readerFocus';
 import {
   createTestQueryClient,
   fetchDoubleForEachTest,
@@ -205,6 +206,37 @@ describe('CommentDialog for a new comment', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save comment' }));
     expect(onSave).toHaveBeenCalledWith({ body: 'Paint is on order.', mentions: [] });
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('puts the focus back in the text after a refused Save, but not after the thread’s failure', () => {
+    const focus = watchFocus();
+    try {
+      const view = renderDialog();
+      type('   ');
+      focus.clear();
+      fireEvent.press(screen.getByRole('button', { name: 'Save comment' }));
+      expect(focus.input()).toBe('text input "Comment text"');
+      expect(focus.reader()).toBe('text input "Comment text"');
+
+      // A failed post is no fault of the text: its message is read as an alert, in place.
+      type('Paint is on order.');
+      fireEvent.press(screen.getByRole('button', { name: 'Save comment' }));
+      focus.clear();
+      view.rerender(
+        <CommentDialog
+          projectId={12}
+          projectName="Hull survey"
+          saving={false}
+          error="Unable to complete the request. Please try again."
+          onSave={view.onSave}
+          onCancel={view.onCancel}
+        />,
+      );
+      expect(screen.getByRole('alert')).toHaveTextContent(/Unable to complete the request/);
+      expect(focus.reader()).toBeUndefined();
+    } finally {
+      focus.stop();
+    }
   });
 
   it('shows the thread’s error under the text, unless its own message is up', () => {

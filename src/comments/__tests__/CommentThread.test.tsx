@@ -82,9 +82,13 @@ describe('CommentThread', () => {
 
     const departed = await screen.findByTestId('comment-2');
     expect(within(departed).getByText('Former staff member')).toBeOnTheScreen();
-    expect(within(departed).getByText('·')).toBeOnTheScreen();
+    // The avatar is only drawn: a reader meets the name first, never "·" or the initials.
+    const hidden = { includeHiddenElements: true };
+    expect(within(departed).getByText('·', hidden)).toBeOnTheScreen();
+    expect(within(departed).queryByText('·')).toBeNull();
     const first = screen.getByTestId('comment-1');
-    expect(within(first).getByText('AM')).toBeOnTheScreen();
+    expect(within(first).getByText('AM', hidden)).toBeOnTheScreen();
+    expect(within(first).queryByText('AM')).toBeNull();
     expect(within(first).getByText('Paint')).toBeOnTheScreen();
     expect(within(first).getByText(' · edited')).toBeOnTheScreen();
     expect(within(first).getByText('@Anna Smith')).toHaveStyle({ color: colors.text.brand });

@@ -8,6 +8,7 @@ import {
   emptyBodySchema,
   GENERIC_FAILURE_MESSAGE,
   NO_CONNECTION_MESSAGE,
+  REQUEST_DEADLINE_MS,
   setUnauthorizedHandler,
   TOO_MANY_ATTEMPTS_MESSAGE,
   UNEXPECTED_RESPONSE_MESSAGE,
@@ -119,6 +120,72 @@ describe('apiRequest', () => {
     expect(error).toMatchObject({ message: NO_CONNECTION_MESSAGE, status: undefined });
   });
 
+  describe('a request that gets no answer in time', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** A body whose first bytes came, and then nothing more. */
+    const stalledBody = () =>
+      new Response(
+        new ReadableStream({
+          start(controller) {
+            controller.enqueue(new TextEncoder().encode('{"data":'));
+          },
+        }),
+        { status: 200 },
+      );
+
+    it.each<[string, () => Promise<Response>]>([
+      // The double ignores the abort, as a platform client may: the wait ends all the same.
+      ['no response at all', () => new Promise(() => undefined)],
+      ['a body that stops half way', async () => stalledBody()],
+      [
+        'a 401 whose body never ends',
+        async () => new Response(stalledBody().body, { status: 401 }),
+      ],
+    ])('fails at its deadline, as no answer does, on %s', async (_, answer) => {
+      const handler = jest.fn();
+      setUnauthorizedHandler(handler);
+      fetchMock.mockImplementation(answer);
+      const outcome = apiFailure(apiRequest('/x', recordSchema, { token: 't' }));
+      let settled = false;
+      void outcome.finally(() => (settled = true));
+
+      await jest.advanceTimersByTimeAsync(REQUEST_DEADLINE_MS - 1);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+
+      expect(await outcome).toMatchObject({
+        message: NO_CONNECTION_MESSAGE,
+        status: undefined,
+        fieldErrors: {},
+        payload: undefined,
+      });
+      expect(fetchMock.mock.calls[0]![1].signal?.aborted).toBe(true);
+      expect(handler).not.toHaveBeenCalled();
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it('leaves no timer behind once the answer is in', async () => {
+      fetchMock.mockResolvedValue(jsonResponse(200, { data: { id: 1 } }));
+      await expect(apiRequest('/x', recordSchema)).resolves.toEqual({ data: { id: 1 } });
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it('stops at once when the caller no longer needs the answer', async () => {
+      fetchMock.mockReturnValue(new Promise(() => undefined));
+      const caller = new AbortController();
+      const outcome = apiFailure(apiRequest('/x', recordSchema, { signal: caller.signal }));
+      caller.abort();
+      expect(await outcome).toMatchObject({ message: NO_CONNECTION_MESSAGE, status: undefined });
+      expect(fetchMock.mock.calls[0]![1].signal?.aborted).toBe(true);
+      expect(jest.getTimerCount()).toBe(0);
+
+      const already = apiFailure(apiRequest('/x', recordSchema, { signal: caller.signal }));
+      expect(await already).toMatchObject({ message: NO_CONNECTION_MESSAGE });
+    });
+  });
+
   describe('failed answers', () => {
     it.each<[string, number, unknown, string, Record<string, string[]>]>([
       [
@@ -195,6 +262,17 @@ describe('apiRequest', () => {
       });
 
       expect(events).toEqual(['handler started', 'handler finished', 'caller: Unauthenticated.']);
+    });
+
+    it.each([
+      ['the token the refused request carried', 'refused-token', 'refused-token'],
+      ['none for a request made without a token', '', undefined],
+    ])('tells the handler %s', async (_, token, told) => {
+      const handler = jest.fn();
+      setUnauthorizedHandler(handler);
+      fetchMock.mockResolvedValue(jsonResponse(401, {}));
+      await apiFailure(apiRequest('/x', recordSchema, { token }));
+      expect(handler).toHaveBeenCalledWith(told);
     });
 
     it('leaves the handler alone when the caller opts out', async () => {

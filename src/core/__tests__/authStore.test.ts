@@ -1,10 +1,13 @@
 import * as SecureStore from 'expo-secure-store';
 import { z } from '@/core/zod';
 
-import { wireUser } from '@/test-fixtures';
+import { appUser, wireUser } from '@/test-fixtures';
 import { fetchDoubleForEachTest, jsonResponse } from '@/test-utils';
 
+import { renderHook } from '@testing-library/react-native';
+
 import { useAuthStore, STORE_FAILURE_MESSAGE } from '../authStore';
+import { dropHeldInput, heldInputPath, releaseHeldInputTo, useHoldUnsentInput } from '../heldInput';
 import { apiRequest, NO_CONNECTION_MESSAGE } from '../api';
 import { queryClient } from '../queryClient';
 import { TOKEN_KEY } from '../tokenStorage';
@@ -246,6 +249,37 @@ describe('signOut and clearSession', () => {
     expect(state().status).toBe('anonymous');
     expect(queryClient.getQueryData(['projects'])).toBeUndefined();
   });
+
+  it.each([
+    ["an earlier session's token", 'earlier-token'],
+    ['no token', ''],
+  ])(
+    'leaves the session alone, and holds nothing, when a 401 answers a request with %s',
+    async (_, sentWith) => {
+      dropHeldInput();
+      const user = { ...appUser, id: 8 };
+      useAuthStore.setState({ status: 'authenticated', token: 'current-token', user });
+      secureStore.__store.set(TOKEN_KEY, 'current-token');
+      queryClient.setQueryData(['projects'], []);
+      const dialog = renderHook(() =>
+        useHoldUnsentInput(() => ({ kind: 'note', path: '/notes', value: 'gate code 4471' })),
+      );
+      serve(() => jsonResponse(401, { message: 'Unauthenticated.' }));
+
+      const error = await apiRequest('/api/v1/mobile/me/preferences', z.unknown(), {
+        method: 'PATCH',
+        token: sentWith,
+      }).catch((e: unknown) => e);
+
+      expect(error).toMatchObject({ status: 401 });
+      expect(state()).toEqual({ status: 'authenticated', token: 'current-token', userId: 8 });
+      expect(secureStore.__store.get(TOKEN_KEY)).toBe('current-token');
+      expect(queryClient.getQueryData(['projects'])).toEqual([]);
+      releaseHeldInputTo(8);
+      expect(heldInputPath()).toBeUndefined();
+      dialog.unmount();
+    },
+  );
 });
 
 describe('setUser', () => {

@@ -1,13 +1,18 @@
 import { renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import {
   dropHeldInput,
+  dropHeldInputIf,
   heldInputPath,
   holdInputFor,
+  holdScopeInputFor,
+  HoldScopeProvider,
   releaseHeldInputTo,
   takeHeldInput,
-  useHoldOnSessionEnd,
+  useHoldUnsentInput,
   type HeldInput,
+  type HoldScope,
 } from '../heldInput';
 
 const ALEX = 7;
@@ -19,15 +24,20 @@ const note = (text: string): HeldInput<string> => ({
   value: text,
 });
 
-/** A dialog that shows `text`, unsent when there is any. */
-function openDialog(initial: string) {
+/** A dialog that shows `text`, unsent when there is any; inside `scope` when given. */
+function openDialog(initial: string, scope?: HoldScope) {
+  const wrapper = scope
+    ? ({ children }: { children: ReactNode }) => (
+        <HoldScopeProvider value={scope}>{children}</HoldScopeProvider>
+      )
+    : undefined;
   return renderHook(
-    ({ text }: { text: string }) => useHoldOnSessionEnd(() => (text ? note(text) : undefined)),
-    { initialProps: { text: initial } },
+    ({ text }: { text: string }) => useHoldUnsentInput(() => (text ? note(text) : undefined)),
+    { initialProps: { text: initial }, wrapper },
   );
 }
 
-const takeNote = () => takeHeldInput<string>('note', () => true);
+const takeNote = () => takeHeldInput<string>('note', () => true)?.value;
 
 beforeEach(() => dropHeldInput());
 
@@ -45,7 +55,10 @@ describe('holding what is unsent when a session is refused', () => {
     expect(heldInputPath()).toBe('/notes/first words, then more');
     expect(takeHeldInput<string>('entry', () => true)).toBeUndefined();
     expect(takeHeldInput<string>('note', (text) => text === 'below')).toBeUndefined();
-    expect(takeNote()).toBe('first words, then more');
+    expect(takeHeldInput<string>('note', () => true)).toEqual({
+      value: 'first words, then more',
+      reason: 'session',
+    });
     expect(takeNote()).toBeUndefined();
     expect(heldInputPath()).toBeUndefined();
     below.unmount();
@@ -96,6 +109,72 @@ describe('holding what is unsent when a session is refused', () => {
     again.unmount();
     holdInputFor(SAM);
     releaseHeldInputTo(ALEX);
+    expect(takeNote()).toBeUndefined();
+  });
+});
+
+describe('holding what is unsent when part of a screen gives way to an error state', () => {
+  it('holds the top dialog inside that part alone, ready for its screen at once', () => {
+    const scope: HoldScope = [];
+    const outside = openDialog('a sheet over the screen');
+    const inside = openDialog('a comment on the project', scope);
+    const emptyInside = openDialog('', scope);
+
+    holdScopeInputFor(scope, ALEX);
+    inside.unmount();
+    emptyInside.unmount();
+
+    expect(heldInputPath()).toBe('/notes/a comment on the project');
+    expect(takeHeldInput<string>('note', () => true)).toEqual({
+      value: 'a comment on the project',
+      reason: 'unavailable',
+    });
+    outside.unmount();
+  });
+
+  it('keeps what is held when nothing inside is unsent, and gives it up on sign-out', () => {
+    const scope: HoldScope = [];
+    const dialog = openDialog('gate code 4471', scope);
+    holdScopeInputFor(scope, ALEX);
+    dialog.unmount();
+    // The part fails again once shown, with an empty dialog open in it.
+    const empty = openDialog('', scope);
+    holdScopeInputFor(scope, ALEX);
+    empty.unmount();
+    expect(heldInputPath()).toBe('/notes/gate code 4471');
+
+    dropHeldInput();
+    expect(takeNote()).toBeUndefined();
+  });
+
+  it('is kept for its owner through a refusal that follows, and lost to anyone else', () => {
+    const scope: HoldScope = [];
+    const dialog = openDialog('gate code 4471', scope);
+    holdScopeInputFor(scope, ALEX);
+    dialog.unmount();
+
+    holdInputFor(ALEX);
+    expect(takeNote()).toBeUndefined();
+    releaseHeldInputTo(ALEX);
+    expect(takeHeldInput<string>('note', () => true)?.reason).toBe('session');
+
+    const other = openDialog('gate code 4471', scope);
+    holdScopeInputFor(scope, ALEX);
+    other.unmount();
+    releaseHeldInputTo(SAM);
+    expect(takeNote()).toBeUndefined();
+  });
+
+  it('lets go of input that was sent after all, and of nothing else', () => {
+    const scope: HoldScope = [];
+    const dialog = openDialog('gate code 4471', scope);
+    holdScopeInputFor(scope, ALEX);
+    dialog.unmount();
+
+    dropHeldInputIf<string>('entry', () => true);
+    dropHeldInputIf<string>('note', (text) => text === 'another note');
+    expect(heldInputPath()).toBe('/notes/gate code 4471');
+    dropHeldInputIf<string>('note', (text) => text === 'gate code 4471');
     expect(takeNote()).toBeUndefined();
   });
 });

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useCommentsQuery } from '@/comments/queries';
 import { isApiError } from '@/core/api';
+import { HoldUnsentOnError } from '@/core/HoldUnsentOnError';
 import { useRefetchOnScreenFocus } from '@/core/queries';
 import { showToast } from '@/platform/toast';
 import { useResumedJobEntry, type HeldEntryValues } from '@/timesheets/entry/heldEntry';
@@ -166,16 +167,19 @@ export function ProjectDetailScreen({ projectId, commentId }: ProjectDetailScree
       </ScrollView>
     );
   } else {
+    // A comment being written when a refetch fails comes back once the project shows again.
     body = (
-      <ProjectContent
-        project={query.data}
-        refreshing={query.isRefetching}
-        onRefresh={() => void query.refetch()}
-        onLogTime={logTime}
-        markingDone={markDone.isPending}
-        onMarkDone={openConfirmation}
-        commentId={commentId}
-      />
+      <HoldUnsentOnError queryKey={projectQueryKeys.detail(projectId)}>
+        <ProjectContent
+          project={query.data}
+          refreshing={query.isRefetching}
+          onRefresh={() => void query.refetch()}
+          onLogTime={logTime}
+          markingDone={markDone.isPending}
+          onMarkDone={openConfirmation}
+          commentId={commentId}
+        />
+      </HoldUnsentOnError>
     );
   }
 

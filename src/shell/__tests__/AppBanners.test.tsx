@@ -64,6 +64,12 @@ const titles = () =>
     'App update ready',
   ].filter((title) => screen.queryByText(title) !== null);
 
+/** Every view that screen readers follow for changes. */
+const liveRegions = () =>
+  screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && node.props.accessibilityLiveRegion === 'polite',
+  );
+
 describe('device problems', () => {
   it.each([
     ['offline with location off', OFFLINE, false, 'denied', ['No internet connection']],
@@ -91,6 +97,15 @@ describe('device problems', () => {
     expect(
       within(region).getByText('Re-enable your internet connection, then open the app again.'),
     ).toBeTruthy();
+    // The one region says it: none inside it to read the same change again.
+    expect(liveRegions()).toEqual([region]);
+  });
+
+  it('gives a banner drawn outside any region a polite region of its own', async () => {
+    await renderBanners(<DeviceStatusBanner />);
+    act(() => reportReachability(OFFLINE));
+    expect(liveRegions()).toHaveLength(1);
+    expect(liveRegions()[0]).toHaveTextContent(/No internet connection/);
   });
 
   it('leaves location problems out where only the offline state matters', async () => {

@@ -4,6 +4,8 @@ import { ApiError } from '@/core/api';
 import { getAppVersionLabel } from '@/shell/appVersion';
 import { LoginScreen } from '@/shell/login/LoginScreen';
 
+import { watchFocus } from '@/ui/__tests__/readerFocus';
+
 import { resetUpdateService, setRunningBuild } from './doubles/updates';
 
 jest.mock('@/platform/updates', () => jest.requireActual('./doubles/updates'));
@@ -48,6 +50,46 @@ it('shows both messages for an empty form and submits nothing', async () => {
   expect(onSubmit).not.toHaveBeenCalled();
 });
 
+it.each([
+  ['an empty form', '', '', 'Email address'],
+  ['a bad address', 'alex', 'secret', 'Email address'],
+  ['a missing password', 'alex.morgan@corvell.test', '', 'Password'],
+])('moves the focus to the first field in error for %s', async (_, email, password, first) => {
+  const focus = watchFocus();
+  try {
+    const onSubmit = renderLogin();
+    fireEvent.changeText(emailField(), email);
+    fireEvent.changeText(passwordField(), password);
+    await press(signInButton());
+    // The keyboard and the screen reader both, on a field that reads its message as its hint.
+    expect(focus.input()).toBe(`text input "${first}"`);
+    expect(focus.reader()).toBe(`text input "${first}"`);
+    expect(screen.getByLabelText(first).props.accessibilityHint).toMatch(/^Enter /);
+    expect(onSubmit).not.toHaveBeenCalled();
+
+    // The same failure again moves it again, from wherever the user went meanwhile.
+    focus.clear();
+    await press(signInButton());
+    expect(focus.reader()).toBe(`text input "${first}"`);
+  } finally {
+    focus.stop();
+  }
+});
+
+it('leaves the focus alone on a submission the fields pass', async () => {
+  const focus = watchFocus();
+  try {
+    renderLogin(jest.fn<Promise<void>, [unknown]>(async () => Promise.reject(new Error('No.'))));
+    fireEvent.changeText(emailField(), 'alex.morgan@corvell.test');
+    fireEvent.changeText(passwordField(), 'x');
+    await press(signInButton());
+    expect(screen.getByRole('alert')).toHaveTextContent(/No\./);
+    expect(focus.reader()).toBeUndefined();
+  } finally {
+    focus.stop();
+  }
+});
+
 it('stays quiet until the first submission, then re-checks each field as it changes', async () => {
   renderLogin();
   fireEvent.changeText(emailField(), 'alex');
@@ -76,6 +118,32 @@ it('sends the trimmed address and the password as typed', async () => {
     email: 'alex.morgan@corvell.test',
     password: ' corvell demo ',
   });
+});
+
+it('keeps both fields when a password manager fills them at once', async () => {
+  const onSubmit = renderLogin();
+  // Both changes arrive before the form draws again, each from the same drawing.
+  const fill = (email: string, password: string) => {
+    const { onChangeText: changeEmail } = emailField().props;
+    const { onChangeText: changePassword } = passwordField().props;
+    act(() => {
+      changeEmail(email);
+      changePassword(password);
+    });
+  };
+  fill('alex.morgan@corvell.test', 'secret');
+  expect(emailField()).toHaveDisplayValue('alex.morgan@corvell.test');
+  expect(passwordField()).toHaveDisplayValue('secret');
+
+  // After a failed submission too, with each field's message cleared.
+  fill('', '');
+  await press(signInButton());
+  expect(screen.getByText('Enter your email address')).toBeTruthy();
+  fill('sam.lee@corvell.test', 'other');
+  expect(screen.queryByText('Enter your email address')).toBeNull();
+  expect(screen.queryByText('Enter your password')).toBeNull();
+  await press(signInButton());
+  expect(onSubmit).toHaveBeenCalledWith({ email: 'sam.lee@corvell.test', password: 'other' });
 });
 
 it('submits from the password return key exactly like the button', async () => {

@@ -13,10 +13,12 @@ import { jsonResponse, routedFetch, type RouteAnswer } from '@/test-utils';
 import { makeEntry, makeWeek } from '@/timesheets/__tests__/fixtures';
 
 import { resetAppDoubles, settle } from './doubles/app';
+import { reportReachability } from './doubles/deviceServices';
 
 jest.mock('@/platform/reachability', () => jest.requireActual('./doubles/deviceServices'));
 jest.mock('@/platform/location', () => jest.requireActual('./doubles/deviceServices'));
 jest.mock('@/platform/updates', () => jest.requireActual('./doubles/updates'));
+jest.mock('@/platform/toast', () => jest.requireActual('./doubles/toast'));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 
 const secureStore = SecureStore as jest.Mocked<typeof SecureStore> & {
@@ -351,5 +353,178 @@ describe('a time entry being filled in when a 401 ends the session', () => {
     expect(screen.queryByRole('heading', { name: 'New time entry' })).toBeNull();
     expect(screen.queryByText('Stripped the keel')).toBeNull();
     expectOnlyTokensStored();
+  });
+});
+
+describe('a comment being written when a refresh of its project fails', () => {
+  const OFFLINE = { isConnected: false, isInternetReachable: false };
+  const ONLINE = { isConnected: true, isInternetReachable: true };
+
+  /** The project goes stale, the connection drops and returns, and its refetch fails twice. */
+  async function refreshFails({ stale = false } = {}) {
+    api.answerWith('GET /projects/1', { status: 503, body: { message: 'Busy.' } });
+    if (!stale) await settle(31_000);
+    act(() => reportReachability(OFFLINE));
+    await settle();
+    act(() => reportReachability(ONLINE));
+    await settle(2_000);
+    expect(screen.getByText('Project unavailable')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Comment text')).toBeNull();
+  }
+
+  async function retry() {
+    api.recover('GET /projects/1');
+    fireEvent.press(button('Retry loading the project'));
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Hull survey' })).toBeOnTheScreen();
+  }
+
+  it('opens again, as it was, once the project shows again', async () => {
+    await onTheProject();
+    fireEvent.press(button('Add a comment to Hull survey'));
+    await settle();
+    fireEvent.changeText(commentField(), 'Crane booked for 7am @Ann');
+    fireEvent.press(button('Mention Anna Smith'));
+    fireEvent.changeText(commentField(), 'Crane booked for 7am @Anna Smith, gate 4');
+    await refreshFails();
+
+    await retry();
+    expect(commentField().props.value).toBe('Crane booked for 7am @Anna Smith, gate 4');
+    expect(screen.getByText('Not sent yet')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'The project could not be loaded while you were writing this. Check it, then send it.',
+      ),
+    ).toBeOnTheScreen();
+    expect(api.calls('POST /projects/1/comments')).toBe(0);
+    fireEvent.press(button('Save comment'));
+    await settle();
+    expect(api.sentBody('POST /projects/1/comments')).toEqual({
+      body: 'Crane booked for 7am @Anna Smith, gate 4',
+      mentions: [21],
+    });
+    expectNoDialog();
+    expectOnlyTokensStored();
+  });
+
+  it('opens a change to a comment again when the next refetch brings the project back', async () => {
+    await onTheProject();
+    fireEvent.press(screen.getByRole('button', { name: /^Edit comment Hull is prepped/ }));
+    fireEvent.changeText(commentField(), 'Hull is prepped and masked.');
+    await refreshFails();
+
+    // No retry pressed: the connection drops and returns, and the refetch succeeds.
+    api.recover('GET /projects/1');
+    act(() => reportReachability(OFFLINE));
+    await settle();
+    act(() => reportReachability(ONLINE));
+    await settle();
+    expect(screen.getByText('Edit comment')).toBeOnTheScreen();
+    expect(commentField().props.value).toBe('Hull is prepped and masked.');
+  });
+
+  it('is thrown away on signing out, and never shown to the next person', async () => {
+    await onTheProject();
+    fireEvent.press(button('Add a comment to Hull survey'));
+    fireEvent.changeText(commentField(), 'Gate code is 4471');
+    await refreshFails();
+
+    await signOut();
+    api.recover('GET /projects/1');
+    await signIn(SAM_EMAIL);
+    act(() => router.push('/projects/1'));
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Hull survey' })).toBeOnTheScreen();
+    expectNoDialog();
+    expect(screen.queryByText(/Gate code/)).toBeNull();
+  });
+
+  it.each([
+    ['got through', true],
+    ['failed', false],
+  ])(
+    'after a post that was under way and %s, opens again only if it was not sent',
+    async (_, through) => {
+      await onTheProject();
+      fireEvent.press(button('Add a comment to Hull survey'));
+      fireEvent.changeText(commentField(), 'Anodes arrive Thursday');
+      await settle(31_000);
+      // The post waits for its answer while the project's refresh fails, within its deadline.
+      const release = api.hold('POST /projects/1/comments');
+      if (!through) api.answerWith('POST /projects/1/comments', { status: 503, body: {} });
+      fireEvent.press(button('Save comment'));
+      await settle();
+      await refreshFails({ stale: true });
+
+      release();
+      await settle();
+      await retry();
+      if (through) {
+        expectNoDialog();
+        expect(screen.getByText('Anodes arrive Thursday')).toBeOnTheScreen();
+      } else {
+        expect(commentField().props.value).toBe('Anodes arrive Thursday');
+      }
+      expect(api.calls('POST /projects/1/comments')).toBe(1);
+    },
+  );
+
+  it('leaves an open time entry sheet open over the error state, with its values', async () => {
+    await onTheProject();
+    fireEvent.press(button('Log time to Strip antifouling'));
+    await settle();
+    fireEvent.press(button('Edit description'));
+    fireEvent.changeText(screen.getByLabelText('Work description'), 'Stripped the keel');
+    fireEvent.press(button('Save description'));
+    api.answerWith('GET /projects/1', { status: 503, body: { message: 'Busy.' } });
+    await settle(31_000);
+    act(() => reportReachability(OFFLINE));
+    await settle();
+    act(() => reportReachability(ONLINE));
+    await settle(2_000);
+
+    expect(screen.getByText('Project unavailable')).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'New time entry' })).toBeOnTheScreen();
+    expect(within(button('Edit description')).getByText('Stripped the keel')).toBeTruthy();
+    api.recover('GET /projects/1');
+    fireEvent.press(button('Log time entry'));
+    fireEvent.press(button('Save and leave Strip antifouling open'));
+    await settle();
+    expect(api.sentBody('POST /timesheets/entries')).toMatchObject({
+      description: 'Stripped the keel',
+    });
+    expect(screen.queryByRole('heading', { name: 'New time entry' })).not.toBeOnTheScreen();
+  });
+});
+
+describe("a refusal of the previous person's token", () => {
+  it('leaves the next person signed in, with nothing of the first held for them', async () => {
+    await onTheProject();
+    fireEvent.press(button('Add a comment to Hull survey'));
+    fireEvent.changeText(commentField(), 'Gate code is 4471');
+    // Alex's post hangs; Alex signs out and hands the phone to Sam.
+    const release = api.hold('POST /projects/1/comments');
+    fireEvent.press(button('Save comment'));
+    await settle();
+    await signOut();
+    await signIn(SAM_EMAIL);
+    act(() => router.push('/projects/1'));
+    await settle();
+
+    // Alex's sign-out reached the server, so the late post is refused.
+    release();
+    await settle();
+    expect(useAuthStore.getState().status).toBe('authenticated');
+    expect(useAuthStore.getState().user?.id).toBe(SAM.id);
+    expect(screen.getByRole('heading', { name: 'Hull survey' })).toBeOnTheScreen();
+    expectNoDialog();
+
+    // Nor is it opened for Alex later.
+    await signOut();
+    await signIn('alex.morgan@corvell.test');
+    act(() => router.push('/projects/1'));
+    await settle();
+    expectNoDialog();
+    expect(screen.queryByText(/Gate code/)).toBeNull();
   });
 });

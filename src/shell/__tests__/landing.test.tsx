@@ -150,6 +150,18 @@ describe('an address the app has no screen for', () => {
     },
   );
 
+  it.each(['/projects/abc', '/projects/0', '/projects/012', '/projects/1.5', '/projects/-3'])(
+    'shows our own page for the project address %s, asking the server nothing about it',
+    async (address) => {
+      setStatus('authenticated');
+      openAt(address);
+      await settle();
+      expect(screen.getByText('There is nothing at this address')).toBeOnTheScreen();
+      const asked = fetchMock.mock.calls.map(([url]) => url);
+      expect(asked.filter((url) => /\/projects\/[^/]*$/.test(url))).toEqual([]);
+    },
+  );
+
   it("shows our own page in place of the router's map of routes", async () => {
     setStatus('anonymous');
     openAt('/_sitemap');

@@ -1,7 +1,12 @@
-import { validateLogin } from '@/shell/login/loginSchema';
+import {
+  loginFieldError,
+  validateLogin,
+  type LoginFieldErrors,
+  type LoginValues,
+} from '@/shell/login/loginSchema';
 
 describe('validateLogin', () => {
-  it.each([
+  it.each<[LoginValues, LoginFieldErrors]>([
     [
       { email: '', password: '' },
       { email: 'Enter your email address', password: 'Enter your password' },
@@ -12,8 +17,10 @@ describe('validateLogin', () => {
     [{ email: 'alex@corvell.t', password: 'x' }, { email: 'Enter a valid email address' }],
     [{ email: 'al ex@corvell.test', password: 'x' }, { email: 'Enter a valid email address' }],
     [{ email: 'alex@corvell.test', password: '' }, { password: 'Enter your password' }],
-  ])('%o gives %o', (values, errors) => {
+  ])('%o gives %o, field by field too', (values, errors) => {
     expect(validateLogin(values)).toEqual({ ok: false, errors });
+    expect(loginFieldError('email', values.email)).toBe(errors.email);
+    expect(loginFieldError('password', values.password)).toBe(errors.password);
   });
 
   it.each([

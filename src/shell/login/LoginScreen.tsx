@@ -12,7 +12,12 @@ import {
 
 import { getAppVersionLabel } from '@/shell/appVersion';
 import { DecorativeCircles } from '@/shell/DecorativeCircles';
-import { validateLogin, type LoginFieldErrors, type LoginValues } from '@/shell/login/loginSchema';
+import {
+  loginFieldError,
+  validateLogin,
+  type LoginFieldErrors,
+  type LoginValues,
+} from '@/shell/login/loginSchema';
 import {
   Button,
   colors,
@@ -24,6 +29,8 @@ import {
   TextField,
   useFieldError,
 } from '@/ui';
+import { useFocusFirstError } from '@/ui/focusFirstError';
+import { useScreenTitle } from '@/ui/screenFocus';
 
 export const SIGN_IN_FALLBACK_MESSAGE = 'Unable to sign in. Please try again.';
 
@@ -43,19 +50,20 @@ export function LoginScreen({ onSubmit }: { onSubmit: LoginSubmit }) {
   const [passwordShown, setPasswordShown] = useState(false);
   const [submitError, setSubmitError] = useState<string | null>(null);
   const busyRef = useRef(false);
+  const emailInput = useRef<TextInput>(null);
   const passwordInput = useRef<TextInput>(null);
+  const focusFirstError = useFocusFirstError();
+  const titleRef = useScreenTitle<Text>();
   const [versionLabel] = useState(getAppVersionLabel);
   const emailError = useFieldError(errors.email);
   const passwordError = useFieldError(errors.password);
 
   // Before the first submission fields stay quiet; after it, each change re-checks its field.
+  // Each change builds on the latest values: a password manager fills both fields at once.
   const change = (field: keyof LoginValues) => (text: string) => {
-    const next = { ...values, [field]: text };
-    setValues(next);
+    setValues((previous) => ({ ...previous, [field]: text }));
     if (submitted) {
-      const result = validateLogin(next);
-      const message = result.ok ? undefined : result.errors[field];
-      setErrors((previous) => ({ ...previous, [field]: message }));
+      setErrors((previous) => ({ ...previous, [field]: loginFieldError(field, text) }));
     }
   };
 
@@ -65,6 +73,10 @@ export function LoginScreen({ onSubmit }: { onSubmit: LoginSubmit }) {
     const result = validateLogin(values);
     if (!result.ok) {
       setErrors(result.errors);
+      focusFirstError([
+        result.errors.email !== undefined && emailInput,
+        result.errors.password !== undefined && passwordInput,
+      ]);
       return;
     }
     setErrors({});
@@ -99,7 +111,7 @@ export function LoginScreen({ onSubmit }: { onSubmit: LoginSubmit }) {
           resizeMode="contain"
         />
         <Eyebrow tone="inverse">Corvell</Eyebrow>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text ref={titleRef} style={styles.title} accessibilityRole="header">
           Sign in to CVL
         </Text>
         <Text style={styles.subtitle}>Follow your projects, jobs and updates from anywhere.</Text>
@@ -107,6 +119,7 @@ export function LoginScreen({ onSubmit }: { onSubmit: LoginSubmit }) {
         <View style={styles.card}>
           <Text style={styles.label}>Email address</Text>
           <TextField
+            ref={emailInput}
             size="lg"
             icon="mail"
             accessibilityLabel="Email address"

@@ -35,3 +35,9 @@ export function validateLogin(values: LoginValues): LoginValidation {
   }
   return { ok: false, errors };
 }
+
+/** The message for one field's value, as `validateLogin` gives it; none when the value passes. */
+export function loginFieldError(field: keyof LoginValues, value: string): string | undefined {
+  const result = loginSchema.shape[field].safeParse(value);
+  return result.success ? undefined : result.error.issues[0]?.message;
+}

@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '@/ui';
 
+import { sceneLayout } from './Scene';
+
 type StackState = { key: string; index: number; routes: { name: string }[] };
 type StackNavigation = {
   getState(): StackState;
@@ -31,7 +33,10 @@ function onlyList({ navigation }: { navigation: StackNavigation }) {
 // (`showProjectList`, TabLayout).
 export function ProjectLayout() {
   return (
-    <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen }}>
+    <Stack
+      screenOptions={{ headerShown: false, contentStyle: styles.screen }}
+      screenLayout={sceneLayout}
+    >
       <Stack.Screen name="index" listeners={onlyList} />
       <Stack.Screen name="[projectId]" />
     </Stack>

@@ -13,6 +13,7 @@ import {
 } from '@/ui';
 import { useAfterFirstFrame } from '@/ui/firstFrame';
 
+import { sceneLayout, useTabBarListeners } from './Scene';
 import { tabSpokenName } from './tabName';
 
 function tabIcon(name: TabIconName) {
@@ -90,9 +91,13 @@ function renderTabBar(props: BottomTabBarProps) {
 
 export function TabLayout() {
   const { bottom } = useSafeAreaInsets();
+  const tabBarListeners = useTabBarListeners();
   return (
     <Tabs
       tabBar={renderTabBar}
+      // The tabs not shown stay drawn, out of reach of the keyboard and the screen reader.
+      screenLayout={sceneLayout}
+      screenListeners={tabBarListeners}
       backBehavior="history"
       screenOptions={{
         headerShown: false,

@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DecorativeCircles } from '@/shell/DecorativeCircles';
 import { Button, colors, Eyebrow, fontFamilies, IconTile, leading } from '@/ui';
+import { useScreenTitle } from '@/ui/screenFocus';
 
 const mark = require('../../../assets/images/cvl-mark.png');
 
@@ -23,6 +24,7 @@ export function SessionStateScreen({
   onPrimaryPress,
   onSignOut,
 }: SessionStateScreenProps) {
+  const titleRef = useScreenTitle<Text>();
   return (
     <View style={styles.screen}>
       <DecorativeCircles />
@@ -36,7 +38,7 @@ export function SessionStateScreen({
         <View style={styles.card}>
           <IconTile size={48} tone={tone} icon={tone === 'danger' ? 'shield' : 'alert'} />
           <Eyebrow>CVL workspace</Eyebrow>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text ref={titleRef} style={styles.title} accessibilityRole="header">
             {title}
           </Text>
           <Text style={styles.description}>{description}</Text>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamilies, Icon, type IconName } from '@/ui';
+import { colors, fontFamilies, Icon, useInLiveRegion, type IconName } from '@/ui';
 
 export type WarningBannerProps = {
   icon: IconName;
@@ -10,12 +10,17 @@ export type WarningBannerProps = {
   children?: ReactNode;
 };
 
+// Announced when the title or description changes: by the live region it is drawn in, or, on
+// its own, by a polite region of its own.
+const POLITE = { accessibilityLiveRegion: 'polite', 'aria-live': 'polite' } as const;
+
 export function WarningBanner({ icon, title, description, children }: WarningBannerProps) {
+  const inRegion = useInLiveRegion();
   return (
     <View style={styles.band}>
       <View style={styles.row}>
         <Icon name={icon} size={24} color={colors.text.primary} />
-        <View style={styles.message} accessibilityLiveRegion="polite" aria-live="polite">
+        <View style={styles.message} {...(inRegion ? null : POLITE)}>
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.description}>{description}</Text>
         </View>

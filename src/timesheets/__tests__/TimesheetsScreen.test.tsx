@@ -65,9 +65,16 @@ function renderTimesheets(entries = [onJob, onProject, misc]) {
   return { ...view, server };
 }
 
-const headings = () =>
-  screen.queryAllByRole('heading').map((node) => (node.props.children as string) ?? '');
-const dayNames = () => headings().filter((name) => name.endsWith('day'));
+/** A node's text as a reader gets it, nested texts included. */
+const textOf = (node: ReactTestInstance | string): string =>
+  typeof node === 'string' ? node : node.children.map(textOf).join('');
+/** The days' headings, each named by its weekday and date ("Friday 7 Mar"). */
+const dayHeadings = () =>
+  screen
+    .queryAllByRole('heading')
+    .map(textOf)
+    .filter((name) => /day \d+ \w+$/.test(name));
+const dayNames = () => dayHeadings().map((name) => name.split(' ')[0]);
 const addButtons = () =>
   screen
     .queryAllByRole('button', { name: /^Add entry for / })
@@ -90,22 +97,22 @@ async function openWeek(entries?: Parameters<typeof renderTimesheets>[0]) {
   return view;
 }
 
-
 describe('TimesheetsScreen', () => {
   it('shows the current week with today marked and add buttons up to today', async () => {
     const { server } = await openWeek();
 
     expect(screen.getByRole('heading', { name: 'Timesheets' })).toBeOnTheScreen();
-    expect(dayNames()).toEqual([
-      'Monday',
-      'Tuesday',
-      'Wednesday',
-      'Thursday',
-      'Friday',
-      'Saturday',
-      'Sunday',
+    expect(dayHeadings()).toEqual([
+      'Monday 3 Mar',
+      'Tuesday 4 Mar',
+      'Wednesday 5 Mar',
+      'Thursday 6 Mar',
+      'Friday 7 Mar',
+      'Saturday 8 Mar',
+      'Sunday 9 Mar',
     ]);
-    expect(dayGroup('2025-03-07').getByText('7 Mar')).toBeOnTheScreen();
+    // Today and the day's total are read beside the heading, not as part of its name.
+    expect(dayGroup('2025-03-07').getByRole('heading', { name: 'Friday 7 Mar' })).toBeOnTheScreen();
     expect(dayGroup('2025-03-07').getByText('Today')).toHaveStyle({ textTransform: 'uppercase' });
     expect(screen.getAllByText('Today')).toHaveLength(1);
     expect(addButtons()).toEqual(WEEK.slice(0, 5));

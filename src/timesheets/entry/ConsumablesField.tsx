@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Card, IconButton, IconTile, ListRow, type FieldErrorLink } from '@/ui';
@@ -12,6 +12,8 @@ export type ConsumablesFieldProps = {
   disabled?: boolean;
   /** Ties the field to the message shown about the consumables (`useFieldError`). */
   errorLink?: FieldErrorLink;
+  /** Handle to the add button, the control the consumables' message is read with. */
+  ref?: Ref<View>;
 };
 
 /** What is being added, or the index of the item being edited. */
@@ -23,6 +25,7 @@ export function ConsumablesField({
   onChange,
   disabled = false,
   errorLink,
+  ref,
 }: ConsumablesFieldProps) {
   const [editing, setEditing] = useState<Editing>();
   const editingItem = editing?.index === undefined ? undefined : items[editing.index];
@@ -69,6 +72,7 @@ export function ConsumablesField({
         </Card>
       ) : null}
       <Button
+        ref={ref}
         label="Add consumable"
         icon="plus"
         variant="secondary"

@@ -1,9 +1,8 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type AccessibilityActionEvent,
   type LayoutChangeEvent,
@@ -12,7 +11,15 @@ import {
 } from 'react-native';
 
 import { formatMinutes } from '@/projects/rules';
-import { Button, colors, FIXED_SIZE_TEXT_SCALE, fontFamilies, type FieldErrorLink } from '@/ui';
+import {
+  Button,
+  colors,
+  FIXED_SIZE_TEXT_SCALE,
+  fontFamilies,
+  mergeRefs,
+  type FieldErrorLink,
+} from '@/ui';
+import { SpokenText } from '@/ui/SpokenText';
 
 import { MAX_MINUTES, STEP_MINUTES } from '../entryInput';
 import {
@@ -36,6 +43,8 @@ export type DurationPickerProps = {
   disabled?: boolean;
   /** Ties the ruler to the message shown about the minutes (`useFieldError`). */
   errorLink?: FieldErrorLink;
+  /** Handle to the ruler, the control the minutes' message is read with. */
+  ref?: Ref<ScrollView>;
 };
 
 const RULER_HEIGHT = 40;
@@ -72,9 +81,11 @@ export function DurationPicker({
   onChange,
   disabled = false,
   errorLink,
+  ref,
 }: DurationPickerProps) {
   const [width, setWidth] = useState(0);
   const ruler = useRef<ScrollView>(null);
+  const rulerRef = useMemo(() => mergeRefs(ref, ruler), [ref]);
   const [initialOffset] = useState(() => offsetForMinutes(value));
   // The value last shown or reported, so a value coming back from the caller is not scrolled to.
   const remembered = useRef(value);
@@ -134,20 +145,20 @@ export function DurationPicker({
 
   return (
     <View style={styles.picker}>
-      <Text
-        accessibilityLabel={`${label} ${formatMinutes(value)}`}
+      <SpokenText
+        spoken={`${label} ${formatMinutes(value)}`}
         style={styles.readout}
         testID="duration-readout"
       >
         {formatReadout(value)}
-      </Text>
+      </SpokenText>
       <View
         style={styles.rulerFrame}
         testID="duration-ruler-frame"
         onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       >
         <ScrollView
-          ref={ruler}
+          ref={rulerRef}
           horizontal
           accessible
           accessibilityRole="adjustable"

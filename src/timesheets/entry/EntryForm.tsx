@@ -1,9 +1,11 @@
-import { format } from '@/core/dateParts';
-import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type ScrollView } from 'react-native';
 
+import { format } from '@/core/dateParts';
+import { useQueryClient } from '@/core/queryParts';
 import { formatMinutes } from '@/projects/rules';
-import { useProjectQuery } from '@/projects/queries';
+import { projectAnswer, useProjectQuery } from '@/projects/queries';
+import type { ProjectDetail } from '@/projects/schemas';
 import { NotSentNotice } from '@/shell/session/NotSentNotice';
 import { useDeviceStatus } from '@/shell/status/DeviceStatusProvider';
 import {
@@ -11,10 +13,12 @@ import {
   Card,
   ConfirmDialog,
   InlineNotice,
+  LoadingState,
   SelectRow,
   useFieldError,
   type FieldError,
 } from '@/ui';
+import { useFocusFirstError } from '@/ui/focusFirstError';
 
 import { brisbaneToday, localNoon } from '../dates';
 import {
@@ -32,7 +36,7 @@ import { entryErrorMap, entryErrorPlaces, NO_ERRORS, type EntryErrorMap } from '
 import { EntryLocation, type EntryCoordinates } from './EntryLocation';
 import { EntrySheet } from './EntrySheet';
 import { entryStyles } from './entryStyles';
-import { useHoldEntryOnSessionEnd, type HeldEntryValues } from './heldEntry';
+import { useHoldEntry, type HeldEntryValues } from './heldEntry';
 import { JobCompleteDialog } from './JobCompleteDialog';
 import { NO_SELECTION, ProjectJobPicker, type ProjectJobSelection } from './ProjectJobPicker';
 import { TextDialog } from './TextDialog';
@@ -47,7 +51,7 @@ export type EntryFormProps = {
   job?: ProjectJobSelection;
   /** The entry being edited. */
   entry?: TimeEntry;
-  /** What was filled in when the session ended, opened again with a note that it was not sent. */
+  /** What was filled in when the sheet was taken away, opened again with a note that it was not sent. */
   resumed?: HeldEntryValues;
 };
 
@@ -60,6 +64,13 @@ function selectionOf(entry: TimeEntry): ProjectJobSelection {
     jobId: entry.project_job_id,
     jobName: entry.job?.name ?? null,
   };
+}
+
+/** The job of `jobId` in the project, when it is still open. */
+function openJobIn(project: ProjectDetail | undefined, jobId: number | null) {
+  return jobId === null
+    ? undefined
+    : project?.jobs.find((candidate) => candidate.id === jobId && candidate.completed_at === null);
 }
 
 function FieldMessage({ error, text }: { error: FieldError; text: string | undefined }) {
@@ -92,8 +103,17 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
   const [describing, setDescribing] = useState(false);
   const [askingDelete, setAskingDelete] = useState(false);
   const [held, setHeld] = useState<TimeEntryInput>();
+  // Saved while the job's project had not answered yet: whether to ask about the job waits for it.
+  const [checking, setChecking] = useState(false);
   // Set before the first wait of a change, so a second press starts nothing.
   const guard = useRef(false);
+  // The controls each message is read with, in the order they are shown.
+  const generalMessage = useRef<Text>(null);
+  const choiceRow = useRef<View>(null);
+  const ruler = useRef<ScrollView>(null);
+  const descriptionRow = useRef<View>(null);
+  const addConsumable = useRef<View>(null);
+  const focusFirstError = useFocusFirstError();
 
   // Set by the office; shown and sent back unchanged.
   const timeAndHalf = entry?.time_and_half_minutes ?? 0;
@@ -103,22 +123,26 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
   const startedFromJob = job !== undefined && entry === undefined;
   const hasTarget = selection.projectId !== null || selection.jobId !== null;
   const busy = save.isPending || remove.isPending;
+  // While the job is being checked the fields stay as they were saved; Cancel still closes.
+  const locked = busy || checking;
+  const client = useQueryClient();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
-  useHoldEntryOnSessionEnd(
+  useHoldEntry(
     entry ? { entryId: entry.id } : startedFromJob ? { job } : { workedOn: date },
     { description, consumables, standardMinutes, selection },
     resumed !== undefined,
   );
 
-  const project = useProjectQuery(selection.projectId ?? 0, {
-    enabled: selection.projectId !== null && selection.jobId !== null,
-  });
-  const openJob =
-    selection.projectId !== null && selection.jobId !== null
-      ? project.data?.jobs.find(
-          (candidate) => candidate.id === selection.jobId && candidate.completed_at === null,
-        )
-      : undefined;
+  const jobChosen = selection.projectId !== null && selection.jobId !== null;
+  const project = useProjectQuery(selection.projectId ?? 0, { enabled: jobChosen });
+  const openJob = openJobIn(project.data, jobChosen ? selection.jobId : null);
 
   const places = entryErrorPlaces(errors);
   // Each message is read with the control it is about. The rows and the button open choosers
@@ -150,8 +174,8 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
     }
   };
 
-  const submit = () => {
-    if (guard.current || offline) return;
+  const submit = async () => {
+    if (guard.current || offline || checking) return;
     const joined = joinConsumables(consumables);
     const candidate: EntryInputCandidate = {
       worked_on: date,
@@ -167,11 +191,33 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
     };
     const checked = validateEntryInput(candidate);
     if (!checked.ok) {
-      setErrors(entryErrorMap(checked.failures));
+      const failed = entryErrorMap(checked.failures);
+      const at = entryErrorPlaces(failed);
+      setErrors(failed);
+      // A failure of the project or job is read with its row; without the picker (an entry
+      // started from a job) the message is read by itself.
+      focusFirstError([
+        at.general !== undefined && (startedFromJob ? generalMessage : choiceRow),
+        at.minutes !== undefined && ruler,
+        at.description !== undefined && descriptionRow,
+        at.consumables !== undefined && addConsumable,
+      ]);
       return;
     }
     setErrors(NO_ERRORS);
-    if (openJob) setHeld(checked.value);
+    let job = openJob;
+    if (jobChosen && project.data === undefined) {
+      // Whether the job is still open is the project's answer to give: wait for it.
+      guard.current = true;
+      setChecking(true);
+      const answer = await projectAnswer(client, selection.projectId!);
+      guard.current = false;
+      if (!shown.current) return;
+      setChecking(false);
+      job = openJobIn(answer, selection.jobId);
+    }
+    // The job question when the job is open; otherwise the input goes as it is.
+    if (job) setHeld(checked.value);
     else void send(checked.value);
   };
 
@@ -210,9 +256,9 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
           label="Save"
           size="sm"
           accessibilityLabel={entry ? 'Save changes' : 'Log time entry'}
-          loading={save.isPending}
+          loading={save.isPending || checking}
           disabled={busy || offline}
-          onPress={submit}
+          onPress={() => void submit()}
         />
       }
       location={
@@ -223,6 +269,7 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
     >
       {places.general ? (
         <Text
+          ref={generalMessage}
           {...generalError.message}
           role="alert"
           style={entryStyles.fieldError}
@@ -231,7 +278,8 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
           {places.general}
         </Text>
       ) : null}
-      {resumed ? <NotSentNotice /> : null}
+      {resumed ? <NotSentNotice reason={resumed.heldBecause} /> : null}
+      {checking ? <LoadingState label="Checking the job" compact /> : null}
       {save.error ? (
         <InlineNotice
           icon="alert"
@@ -244,19 +292,21 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
       {startedFromJob ? null : (
         <View style={styles.field}>
           <ProjectJobPicker
+            ref={choiceRow}
             selection={selection}
             onChange={changeSelection}
-            disabled={busy}
+            disabled={locked}
             errorLink={generalError.field}
           />
         </View>
       )}
       <Card style={styles.field} testID="entry-duration">
         <DurationPicker
+          ref={ruler}
           label="Time worked"
           value={standardMinutes}
           onChange={setStandardMinutes}
-          disabled={busy}
+          disabled={locked}
           errorLink={minutesError.field}
         />
         {overtime > 0 ? (
@@ -268,12 +318,13 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
       </Card>
       <View style={styles.field} testID="entry-description">
         <SelectRow
+          ref={descriptionRow}
           icon="message"
           value={trimmedDescription}
           placeholder="Add description"
           lines={3}
           accessibilityLabel="Edit description"
-          disabled={busy}
+          disabled={locked}
           errorLink={descriptionError.field}
           onPress={() => setDescribing(true)}
         />
@@ -300,9 +351,10 @@ export function EntryForm({ onClose, onSaved, workedOn, job, entry, resumed }: E
       ) : null}
       <View style={styles.field} testID="entry-consumables">
         <ConsumablesField
+          ref={addConsumable}
           items={consumables}
           onChange={setConsumables}
-          disabled={busy}
+          disabled={locked}
           errorLink={consumablesError.field}
         />
         <FieldMessage error={consumablesError} text={places.consumables} />

@@ -12,15 +12,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DeviceStatusBanner } from '@/shell/status/DeviceStatusBanner';
-import {
-  Button,
-  colors,
-  fontFamilies,
-  LiveRegion,
-  ModalWindow,
-  radii,
-  useLayerTarget,
-} from '@/ui';
+import { Button, colors, fontFamilies, LiveRegion, ModalWindow, radii, useLayerTarget } from '@/ui';
 
 type SetBackHandler = (handler: (() => void) | undefined) => void;
 type SheetFrame = { setBack: SetBackHandler; titleId: string };
@@ -49,12 +41,7 @@ export function EntrySheetFrame({ children }: { children: ReactNode }) {
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <View style={styles.backdrop}>
           <SafeAreaView edges={['bottom']} style={styles.sheet}>
-            {/* A region named by the sheet's title: on the web the window is the dialog only
-                while it is the top one, and the sheet's content stays in a landmark under a
-                dialog opened over it. */}
-            <View role="region" aria-labelledby={titleId} style={styles.region}>
-              <SheetFrameContext.Provider value={frame}>{children}</SheetFrameContext.Provider>
-            </View>
+            <SheetFrameContext.Provider value={frame}>{children}</SheetFrameContext.Provider>
           </SafeAreaView>
         </View>
       </KeyboardAvoidingView>
@@ -122,7 +109,11 @@ function SheetContent({
           <Text
             ref={focusTarget}
             role="heading"
-            nativeID={titleId} numberOfLines={2} style={styles.title}>
+            aria-level={2}
+            nativeID={titleId}
+            numberOfLines={2}
+            style={styles.title}
+          >
             {title}
           </Text>
           {/* One line each (the date, then a job's name), so a long name is cut in itself
@@ -156,7 +147,6 @@ function SheetContent({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  region: { flexShrink: 1 },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay.deep },
   sheet: {
     maxHeight: '94%',

@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { useState, type ReactNode, type Ref } from 'react';
+import { ScrollView, StyleSheet, Text, type View } from 'react-native';
 
 import { useProjectQuery, useProjectsQuery } from '@/projects/queries';
 import {
@@ -37,6 +37,8 @@ export type ProjectJobPickerProps = {
   disabled?: boolean;
   /** Ties both rows to the message shown about the choice (`useFieldError`). */
   errorLink?: FieldErrorLink;
+  /** Handle to the row a message about the choice concerns: the job's once a project is chosen. */
+  ref?: Ref<View>;
 };
 
 type OpenDialog = 'project' | 'job';
@@ -52,7 +54,9 @@ export function ProjectJobPicker({
   onChange,
   disabled = false,
   errorLink,
+  ref,
 }: ProjectJobPickerProps) {
+  const projectChosen = selection.projectId !== null;
   const [open, setOpen] = useState<OpenDialog>();
 
   const choose = (next: ProjectJobSelection) => {
@@ -64,6 +68,7 @@ export function ProjectJobPicker({
   return (
     <>
       <SelectRow
+        ref={projectChosen ? undefined : ref}
         icon="folder"
         value={projectLabel(selection)}
         placeholder="No project selected"
@@ -72,8 +77,9 @@ export function ProjectJobPicker({
         errorLink={errorLink}
         onPress={() => setOpen('project')}
       />
-      {selection.projectId !== null ? (
+      {projectChosen ? (
         <SelectRow
+          ref={ref}
           icon="wrench"
           value={selection.jobName ?? undefined}
           placeholder="No job selected"
@@ -111,6 +117,7 @@ type ChoicesProps = {
   onChoose: (selection: ProjectJobSelection) => void;
 };
 
+// Drawn for the eye; the row itself says that it is the one selected.
 const checkMark = (chosen: boolean) =>
   chosen ? <Icon name="check" size={18} color={colors.text.brand} /> : undefined;
 
@@ -159,6 +166,7 @@ function ProjectChoices({ selection, onChoose }: ChoicesProps) {
           <ListRow
             title="No project selected"
             trailing={checkMark(selection.projectId === null)}
+            selected={selection.projectId === null}
             onPress={() => onChoose(NO_SELECTION)}
           />
           {projects?.map((project) => (
@@ -168,6 +176,7 @@ function ProjectChoices({ selection, onChoose }: ChoicesProps) {
               subtitle={project.vessel ?? undefined}
               divided
               trailing={checkMark(project.id === selection.projectId)}
+              selected={project.id === selection.projectId}
               accessibilityLabel={`Select project ${project.name}`}
               onPress={() =>
                 onChoose(
@@ -207,6 +216,7 @@ function JobChoices({ projectId, selection, onChoose }: ChoicesProps & { project
           <ListRow
             title="No job selected"
             trailing={checkMark(selection.jobId === null)}
+            selected={selection.jobId === null}
             onPress={() => onChoose({ ...selection, jobId: null, jobName: null })}
           />
           {jobs?.map((job) => (
@@ -216,6 +226,7 @@ function JobChoices({ projectId, selection, onChoose }: ChoicesProps & { project
               subtitle={job.description ?? undefined}
               divided
               trailing={checkMark(job.id === selection.jobId)}
+              selected={job.id === selection.jobId}
               accessibilityLabel={`Select job ${job.name}`}
               onPress={() => onChoose({ ...selection, jobId: job.id, jobName: job.name })}
             />

@@ -1,7 +1,8 @@
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { Button, DialogFrame, TextField, useFieldError } from '@/ui';
+import { useFocusFirstError } from '@/ui/focusFirstError';
 
 import { entryStyles } from './entryStyles';
 
@@ -36,13 +37,21 @@ export function TextDialog({
 }: TextDialogProps) {
   const [text, setText] = useState(initialText);
   const [error, setError] = useState<string>();
-  const confirm = () => setError(onConfirm(text));
+  const input = useRef<TextInput>(null);
+  const focusFirstError = useFocusFirstError();
+  const confirm = () => {
+    const problem = onConfirm(text);
+    setError(problem);
+    // Pressed from the button, the focus goes back to the field the message is about.
+    if (problem !== undefined) focusFirstError([input]);
+  };
   const fieldError = useFieldError(error);
 
   return (
     <DialogFrame title={title} keyboard onRequestClose={onCancel}>
       <Text style={entryStyles.hint}>{prompt}</Text>
       <TextField
+        ref={input}
         value={text}
         onChangeText={setText}
         accessibilityLabel={inputLabel}

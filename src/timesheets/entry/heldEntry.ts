@@ -1,17 +1,19 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 
-import { takeHeldInput, useHoldOnSessionEnd } from '@/core/heldInput';
+import { takeHeldInput, useHoldUnsentInput, type HoldReason } from '@/core/heldInput';
 
 import type { ProjectJobSelection } from './ProjectJobPicker';
 
 const KIND = 'time-entry';
 
-/** What the entry form had been given when the session ended. */
+/** What the entry form had been given when it was taken away. */
 export type HeldEntryValues = {
   description: string;
   consumables: string[];
   standardMinutes: number;
   selection: ProjectJobSelection;
+  /** Once handed back: why it was kept. */
+  heldBecause?: HoldReason;
 };
 
 /** Which sheet it was: an existing entry, a new entry on a day, or a new entry for a job. */
@@ -38,16 +40,17 @@ function pathOf(place: HeldEntryPlace): string {
 }
 
 /**
- * For the entry form: holds its values if the session is refused, when they are unsent: changed
- * since the form opened, or held once already and not saved since.
+ * For the entry form: holds its values if the session is refused or its screen gives way to an
+ * error state, when they are unsent: changed since the form opened, or held once already and not
+ * saved since.
  */
-export function useHoldEntryOnSessionEnd(
+export function useHoldEntry(
   place: HeldEntryPlace,
   values: HeldEntryValues,
   resumed: boolean,
 ): void {
   const [opened] = useState(values);
-  useHoldOnSessionEnd<HeldEntry>(() =>
+  useHoldUnsentInput<HeldEntry>(() =>
     resumed || !sameValues(values, opened)
       ? { kind: KIND, path: pathOf(place), value: { place, values } }
       : undefined,
@@ -60,14 +63,16 @@ function useResumedEntry(
 ): void {
   const take = useEffectEvent(() => {
     const held = takeHeldInput<HeldEntry>(KIND, (entry) => matches(entry.place));
-    if (held) resume(held);
+    if (held) {
+      resume({ ...held.value, values: { ...held.value.values, heldBecause: held.reason } });
+    }
   });
   useEffect(() => take(), []);
 }
 
 /**
- * For the project screen: once shown after the same person signed in again, hands over the new
- * entry for one of this project's jobs that the session's end left unsent.
+ * For the project screen: once shown again for the same person, hands over the new entry for one
+ * of this project's jobs that was kept unsent.
  */
 export function useResumedJobEntry(
   projectId: number,
@@ -84,8 +89,8 @@ export function useResumedJobEntry(
 }
 
 /**
- * For the timesheets screen: once shown after the same person signed in again, hands over the
- * entry (or new entry on a day) that the session's end left unsent.
+ * For the timesheets screen: once shown again for the same person, hands over the entry (or new
+ * entry on a day) that was kept unsent.
  */
 export function useResumedTimesheetEntry(
   resume: (target: { entryId: number } | { workedOn: string }, values: HeldEntryValues) => void,

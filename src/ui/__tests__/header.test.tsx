@@ -10,6 +10,7 @@ describe('ScreenHeader', () => {
   it('without onBack shows the company mark and no back button', () => {
     render(<ScreenHeader title="Projects" />);
     expect(screen.getByRole('img', { name: 'Corvell' })).toBeTruthy();
+    expect(screen.getAllByRole('img')).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
     expect(screen.getByRole('heading', { name: 'Projects' })).toBeTruthy();
   });

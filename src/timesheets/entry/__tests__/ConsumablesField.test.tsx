@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { useState } from 'react';
 
 import { colors } from '@/ui';
+import { watchFocus } from '@/ui/__tests__/readerFocus';
 
 import { ConsumablesField } from '../ConsumablesField';
 
@@ -62,6 +63,22 @@ describe('ConsumablesField', () => {
     expect(onChangeSpy).toHaveBeenLastCalledWith(['nails']);
     expect(screen.queryByRole('heading', { name: 'Add consumable' })).toBeNull();
     expect(rowTitles()).toEqual(['nails']);
+  });
+
+  it('after a refused confirm from its button, puts the focus back in the field with the message', () => {
+    const focus = watchFocus();
+    try {
+      renderField([]);
+      fireEvent.press(screen.getByRole('button', { name: 'Add consumable' }));
+      fireEvent.changeText(dialogInput(), '   ');
+      focus.clear();
+      fireEvent.press(screen.getByRole('button', { name: 'Save consumable' }));
+      expect(focus.input()).toBe('text input "Consumable name"');
+      expect(focus.reader()).toBe('text input "Consumable name"');
+      expect(dialogInput()).toHaveProp('accessibilityHint', 'Say what was used');
+    } finally {
+      focus.stop();
+    }
   });
 
   it('edits an item in place with the edit dialog, and cancelling changes nothing', () => {

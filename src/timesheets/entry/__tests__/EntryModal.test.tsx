@@ -26,9 +26,7 @@ import { fakeTimesheets } from '../../__tests__/fakeTimesheets';
 import { EntryModal, type EntryModalProps } from '../EntryModal';
 import { TimeLogModal, type TimeLogModalProps } from '../TimeLogModal';
 
-jest.mock('@/platform/appState', () =>
-  jest.requireActual('@/shell/__tests__/doubles/appState'),
-);
+jest.mock('@/platform/appState', () => jest.requireActual('@/shell/__tests__/doubles/appState'));
 jest.mock('@/platform/reachability', () =>
   jest.requireActual('@/shell/__tests__/doubles/deviceServices'),
 );
@@ -79,10 +77,13 @@ function renderSheet(
     entries = [onOpenJob, onDoneJob, misc] as TimeEntry[],
     client = singleAttemptClient(),
     checkLocation = false,
+    held = false,
   } = {},
 ) {
   useAuthStore.setState({ status: 'authenticated', token: 'tok', user: null });
   const server = fakeTimesheets(entries, { projects: [hull, wharf] });
+  // Every answer waits, from the first, until released.
+  const release = held ? server.hold() : () => undefined;
   const onClose = jest.fn();
   const onSaved = jest.fn();
   function Host() {
@@ -107,7 +108,7 @@ function renderSheet(
     { client },
   );
   const writes = () => server.calls().filter((call) => call.method !== 'GET');
-  return { server, client, onClose, onSaved, writes };
+  return { server, client, onClose, onSaved, writes, release };
 }
 
 async function openEntry(entry: TimeEntry, options?: Parameters<typeof renderSheet>[1]) {
@@ -302,6 +303,68 @@ describe('the job question', () => {
   });
 });
 
+describe('the job question before the job’s project has answered', () => {
+  const STRIP = {
+    projectId: 1,
+    projectName: 'Hull survey',
+    jobId: 11,
+    jobName: 'Strip antifouling',
+  };
+  const TRIAL = { ...STRIP, jobId: 13, jobName: 'Sea trial' };
+
+  /** A new entry for a job whose project has not answered yet, saved at once. */
+  async function savedBeforeTheProject(job: typeof STRIP) {
+    const view = renderSheet({ job }, { held: true });
+    describeWork('Gauged the starboard plating');
+    fireEvent.press(button('Log time entry'));
+    await cacheNotified();
+    return view;
+  }
+
+  it('waits for it, showing that the job is being checked, then asks', async () => {
+    const view = await savedBeforeTheProject(STRIP);
+    expect(screen.getByText('Checking the job')).toBeOnTheScreen();
+    expect(button('Log time entry')).toBeBusy();
+    expect(button('Edit description')).toBeDisabled();
+    expect(screen.queryByRole('heading', { name: 'Is this job complete?' })).toBeNull();
+    // A second press while checking starts nothing more.
+    fireEvent.press(button('Log time entry'));
+
+    act(() => view.release());
+    expect(await screen.findByRole('heading', { name: 'Is this job complete?' })).toBeOnTheScreen();
+    expect(screen.queryByText('Checking the job')).toBeNull();
+    fireEvent.press(button('Save and mark Strip antifouling complete'));
+    await saved(view);
+    expect(view.writes()).toHaveLength(1);
+    expect(view.writes()[0]!.body).toMatchObject({
+      description: 'Gauged the starboard plating',
+      job_complete: true,
+    });
+  });
+
+  it.each([
+    ['the job turns out to be complete', TRIAL, undefined],
+    ['the project cannot be read', STRIP, { status: 503, body: { message: 'Busy.' } }],
+  ])('saves at once, without job_complete, when %s', async (_, job, failure) => {
+    const view = await savedBeforeTheProject(job);
+    if (failure) view.server.fail('projects/1', failure);
+    act(() => view.release());
+    await saved(view);
+    expect(screen.queryByRole('heading', { name: 'Is this job complete?' })).toBeNull();
+    expect(view.writes()).toHaveLength(1);
+    expect(view.writes()[0]!.body).not.toHaveProperty('job_complete');
+  });
+
+  it('lets Cancel close the sheet while the job is checked, sending nothing', async () => {
+    const view = await savedBeforeTheProject(STRIP);
+    fireEvent.press(button('Close time entry'));
+    expect(view.onClose).toHaveBeenCalled();
+    act(() => view.release());
+    await cacheNotified();
+    expect(view.writes()).toEqual([]);
+  });
+});
+
 describe('the focus in the sheet and its dialogs', () => {
   let focus: ReturnType<typeof watchFocus>;
   beforeEach(() => {
@@ -325,6 +388,56 @@ describe('the focus in the sheet and its dialogs', () => {
     fireEvent.press(button('Save description'));
     await waitFor(() => expect(focus.reader()).toBe('button "Edit description"'));
     expect(button('Edit description')).toHaveTextContent('Faired the keel');
+  });
+
+  const noMinutes = () => {
+    for (let step = 0; step < 4; step += 1) {
+      fireEvent.press(button('Subtract 15 minutes from time worked'));
+    }
+  };
+
+  it.each([
+    { case: 'an empty description', change: () => undefined, first: 'button "Edit description"' },
+    {
+      case: 'no minutes',
+      change: () => {
+        describeWork('Cleaned the workshop');
+        noMinutes();
+      },
+      first: 'adjustable "Time worked ruler"',
+    },
+    // The ruler comes before the description row, so its message is read first.
+    {
+      case: 'no minutes and no description',
+      change: noMinutes,
+      first: 'adjustable "Time worked ruler"',
+    },
+  ])('puts the reader on the first field in error after a Save with $case', ({ change, first }) => {
+    renderSheet({ workedOn: '2025-03-04' });
+    shown();
+    change();
+    focus.clear();
+    fireEvent.press(button('Log time entry'));
+    expect(focus.reader()).toBe(first);
+    // Not the keyboard: none of these is a text input.
+    expect(focus.input()).toBeUndefined();
+  });
+
+  it('puts the reader on the job’s row when a project has no job chosen', async () => {
+    renderSheet({ workedOn: '2025-03-04' });
+    describeWork('Site walk');
+    fireEvent.press(button('Choose project'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Select project Wharf repairs' }));
+    await screen.findByText(/This project has no jobs yet/);
+    fireEvent.press(
+      within(screen.getByTestId('choices-dialog')).getByRole('button', { name: 'No job selected' }),
+    );
+    // The dialog gives the reader back to the row that opened it.
+    await waitFor(() => expect(focus.reader()).toBe('button "Choose project"'));
+    focus.clear();
+    fireEvent.press(button('Log time entry'));
+    expect(focus.reader()).toBe('button "Choose job"');
+    expect(button('Choose job')).toHaveProp('accessibilityHint', 'Choose a job for this project');
   });
 
   it('after the return key adds a consumable, is back on “Add consumable”, not on the sheet’s Cancel', async () => {

@@ -59,7 +59,12 @@ function renderPicker(
 const button = (name: string) => screen.getByRole('button', { name });
 const dialog = () => within(screen.getByTestId('choices-dialog'));
 const row = (name: string) => dialog().getByRole('button', { name });
-const checked = (name: string) => within(row(name)).queryByTestId('icon-check', HIDDEN) !== null;
+/** Whether the row shows the check mark; a reader hears it selected exactly when it does. */
+const checked = (name: string) => {
+  const marked = within(row(name)).queryByTestId('icon-check', HIDDEN) !== null;
+  expect(dialog().queryByRole('button', { name, selected: marked })).not.toBeNull();
+  return marked;
+};
 const rowNames = () =>
   dialog()
     .queryAllByRole('button', { name: /^(Select (project|job) |No (project|job) selected$)/ })
