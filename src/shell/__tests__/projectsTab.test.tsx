@@ -5,6 +5,7 @@ import { BackHandler } from 'react-native';
 import { pushReadyForEachTest } from '@/comments/__tests__/pushReady';
 import { useAuthStore } from '@/core/authStore';
 import { makeDetail, makeJob, makeProject } from '@/projects/__tests__/fixtures';
+import { ProjectListScreen } from '@/projects/list/ProjectListScreen';
 import { appUser, wireUser } from '@/test-fixtures';
 import { fetchDoubleForEachTest, jsonResponse, pressBack } from '@/test-utils';
 
@@ -17,22 +18,34 @@ jest.mock('@/platform/updates', () => jest.requireActual('./doubles/updates'));
 jest.mock('@/platform/notifications', () => jest.requireActual('./doubles/notifications'));
 jest.mock('@/platform/launchPath', () => ({ launchPath: () => undefined }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
+// The list as it is, watched for whether it is drawn at all.
+jest.mock('@/projects/list/ProjectListScreen', () => {
+  const actual = jest.requireActual<typeof import('@/projects/list/ProjectListScreen')>(
+    '@/projects/list/ProjectListScreen',
+  );
+  return { ...actual, ProjectListScreen: jest.fn(actual.ProjectListScreen) };
+});
 
 const ORIGIN = 'https://staff.example.com';
 const fetchMock = fetchDoubleForEachTest(ORIGIN);
 pushReadyForEachTest();
 
 const HULL = makeProject({ id: 12, name: 'Hull survey', is_overdue: true });
-// Another project, so that the dashboard lists it under "See all".
+// Another project, so that the dashboard lists it under "See all", and enough more with no open
+// jobs for the list to offer its filters.
 const DECK = makeProject({ id: 13, name: 'Deck repaint', open_jobs_count: 0 });
+const DONE = [20, 21, 22, 23].map((id) =>
+  makeProject({ id, name: `Finished job ${id}`, open_jobs_count: 0 }),
+);
 
 beforeEach(() => {
+  jest.mocked(ProjectListScreen).mockClear();
   resetAppDoubles();
   useAuthStore.setState({ status: 'authenticated', token: 'token-1', user: appUser });
   const api = `${ORIGIN}/api/v1/mobile`;
   const answers: Record<string, unknown> = {
     [`${api}/me`]: { user: wireUser },
-    [`${api}/projects`]: [HULL, DECK],
+    [`${api}/projects`]: [HULL, DECK, ...DONE],
     [`${api}/projects/12`]: makeDetail({ ...HULL, jobs: [makeJob()] }),
     [`${api}/projects/12/comments`]: [],
     [`${api}/projects/12/team`]: [],
@@ -61,9 +74,8 @@ function projectStack(view: ReturnType<typeof renderRouter>): string[] | undefin
   return projects?.routes.map((route) => route.name);
 }
 
-// The list's own control, drawn (shown or hidden) only while the list is mounted.
-const listDrawn = () =>
-  screen.queryByRole('button', { name: /^All, \d+$/, includeHiddenElements: true }) !== null;
+/** Whether the project list has been drawn, shown or not, since the test began. */
+const listDrawn = () => jest.mocked(ProjectListScreen).mock.calls.length > 0;
 
 const tab = (name: string) => screen.getByRole('tab', { name: new RegExp(`^${name}, `) });
 
@@ -149,6 +161,7 @@ describe('a project opened from outside the Projects tab', () => {
     await pressTab('Projects');
     await openFromFocusCard();
     expect(projectStack(view)).toEqual(['index', '[projectId]']);
+    expect(listDrawn()).toBe(true);
 
     await back('the back key');
     expect(view.getPathname()).toBe('/projects');
@@ -168,11 +181,13 @@ describe('the Projects tab', () => {
     expect(view.getPathname()).toBe('/projects');
     expect(projectStack(view)).toEqual(['index']);
 
-    // A project opened from the list: the tab pops back to the list beneath it.
+    // A project opened from the list: the tab pops back to the list beneath it, as it was left.
+    await press('Overdue, 1');
     await press('Open Hull survey');
     expect(projectStack(view)).toEqual(['index', '[projectId]']);
     await pressTab('Projects');
     expect(projectStack(view)).toEqual(['index']);
+    expect(screen.getByRole('button', { name: 'Overdue, 1' })).toBeSelected();
 
     // Left on a project for another tab, the tab comes back to the project, then to the list.
     await openFromFocusCard();

@@ -55,15 +55,15 @@ const TABS = [
   { name: 'profile', title: 'Profile', icon: profileIcon },
 ] as const;
 
-// Pressed while it is the tab in view, the Projects tab shows its list: over a project opened
-// from the list, as the stack pops back to it, and in the place of a project opened from outside
-// the tab, which has no list beneath it (the list's own screen leaves nothing else in the stack).
+// Pressed while it is the tab in view, the Projects tab shows its list: it goes back to the list
+// beneath a project opened from there, as it was left, and puts the list in the place of a
+// project opened from outside the tab, which has none beneath it.
 function showProjectList({ navigation }: { navigation: { isFocused(): boolean } }) {
   return {
     tabPress(event: { preventDefault(): void }) {
       if (!navigation.isFocused()) return;
       event.preventDefault();
-      router.navigate('/projects');
+      router.dismissTo('/projects');
     },
   };
 }
