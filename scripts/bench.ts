@@ -468,7 +468,8 @@ async function measureRequests(browser: Browser, app: RunningServer, token: stri
     await page.waitForFunction(
       () =>
         Array.from(document.querySelectorAll('[role="heading"]')).filter((node) =>
-          /^(Mon|Tues|Wednes|Thurs|Fri|Satur|Sun)day$/.test(node.textContent ?? ''),
+          // A day's heading: its weekday and date (Monday 3 Mar).
+          /^(Mon|Tues|Wednes|Thurs|Fri|Satur|Sun)day \d{1,2} \w+$/.test(node.textContent ?? ''),
         ).length === 31,
       undefined,
       { timeout: LOAD_TIMEOUT_MS },
