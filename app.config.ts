@@ -103,6 +103,7 @@ const withoutCleartextTraffic: ConfigPlugin = (config) =>
 
 export function createAppConfig(env: BuildEnv): ExpoConfig {
   const host = appLinkHost(env, appVariant(env));
+  const projectId = env.EXPO_PUBLIC_PUSH_PROJECT_ID?.trim() || undefined;
   const config: ExpoConfig = {
     name: 'CVL Staff',
     slug: 'corvell-mobile',
@@ -151,8 +152,13 @@ export function createAppConfig(env: BuildEnv): ExpoConfig {
       'expo-notifications',
     ],
     experiments: { typedRoutes: false },
+    // Over-the-air updates come from the project's update service once the build names its
+    // project (the same one the push service takes); the channel of each build profile
+    // (eas.json) picks which updates a build gets, among those made for its app version.
+    runtimeVersion: { policy: 'appVersion' },
+    ...(projectId ? { updates: { url: `https://u.expo.dev/${projectId}` } } : {}),
     extra: {
-      eas: { projectId: env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '' },
+      eas: { projectId: projectId ?? '' },
     },
   };
   return withoutCleartextTraffic(config);

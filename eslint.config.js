@@ -1,6 +1,12 @@
 // https://docs.expo.dev/guides/using-eslint/
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+const { PARTS } = require('./bundling/parts');
+
+const ROOT = path.dirname(require.resolve('./package.json'));
 
 const svgElements = {
   name: 'react-native-svg',
@@ -10,11 +16,26 @@ const svgElements = {
   message:
     'The phone build bundles only these elements: add one to bundling/react-native-svg/src/ReactNativeSVG.js first.',
 };
-// The app's schemas take zod's functional build, with its messages set, from one module, which
-// has its parts built with only the code they need.
-const zodBuilds = {
-  paths: [{ name: 'zod', message: "Take `z` from '@/core/zod'." }],
-  patterns: [{ group: ['zod/*'], message: "Take `z` from '@/core/zod'." }],
+// The libraries whose parts the app's builds hold (bundling/parts.js) reach the app only through
+// their parts modules, which export exactly the names a build holds: a name the build leaves out
+// then fails the type check, where the library's own name would type-check against the whole
+// library and be undefined at run time. Type imports are erased, so they may come from anywhere.
+const TAKEN_THROUGH = { 'src/core/zodParts.ts': "`z` from '@/core/zod'" };
+const partsModules = [...PARTS.keys()].map((file) => path.relative(ROOT, file));
+const partsLibraries = [...PARTS].flatMap(([file, { libraries }]) => {
+  const module = path.relative(ROOT, file);
+  const through =
+    TAKEN_THROUGH[module] ?? `them from '@/${module.replace(/^src\//, '').replace(/\.ts$/, '')}'`;
+  const message = `The app's build holds only the parts of this library that ${module} names: take ${through}.`;
+  return libraries.map((name) => ({ name, message }));
+});
+const partsBans = {
+  paths: partsLibraries.map(({ name, message }) => ({ name, message, allowTypeImports: true })),
+  patterns: partsLibraries.map(({ name, message }) => ({
+    group: [`${name}/*`],
+    message,
+    allowTypeImports: true,
+  })),
 };
 
 module.exports = defineConfig([
@@ -38,12 +59,13 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/**/*.ts', 'src/**/*.tsx', 'app/**/*.ts', 'app/**/*.tsx'],
-    ignores: ['src/core/zodParts.ts'],
+    // The app's code, its tests and the benchmarks that run it.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'app/**/*.ts', 'app/**/*.tsx', 'scripts/bench-*.tsx'],
+    ignores: partsModules,
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [svgElements, ...zodBuilds.paths], patterns: zodBuilds.patterns },
+        { paths: [svgElements, ...partsBans.paths], patterns: partsBans.patterns },
       ],
     },
   },

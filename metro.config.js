@@ -2,10 +2,13 @@
 // cache is keyed only by source and config. Fold the values into the cache version so a build
 // with other settings never reuses a module transformed for another build.
 const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { resolveWithCuts } = require('./bundling/cuts');
 const { STANDING_FOR } = require('./bundling/parts');
+const { withPhoneRelease } = require('./bundling/phoneRelease');
+const { expo } = require('./package.json');
 
 /** A digest of the build settings in `env`, the same whatever order they were set in. */
 function buildSettingsKey(env) {
@@ -16,32 +19,39 @@ function buildSettingsKey(env) {
   return createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
 }
 
-/** The platforms named on the command line (`--platform android`, `-p web`, `--platform=ios`). */
-function platformsAsked(argv) {
-  return argv.flatMap((arg, index) => {
-    const inline = /^--platform=(.+)$/.exec(arg);
-    if (inline) return [inline[1]];
-    return arg === '--platform' || arg === '-p' ? [argv[index + 1]] : [];
-  });
-}
-
-// An export of the phone build alone keeps only the exports the app reaches (the bundler's own
-// tree shaking, which needs its graph optimisation): about 38 KB less bytecode. It also turns some
-// of the requires that wait for first use into requires at load, which on the web holds about
-// 80 KB more heap for a bundle no smaller, so the web build stays as it was. Development builds
-// are not affected; either variable set to 0 switches it off.
-const asked = platformsAsked(process.argv);
-if (asked.length > 0 && asked.every((platform) => platform === 'android')) {
-  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
-  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+/** A digest of the files that decide how the bundler transforms a module for each bundle. */
+function bundleSettingsKey() {
+  const hash = createHash('sha256');
+  for (const file of ['bundling/phoneRelease.js', 'bundling/transformWorker.js'])
+    hash.update(readFileSync(require.resolve(`./${file}`)));
+  return hash.digest('hex').slice(0, 16);
 }
 
 const config = getDefaultConfig(__dirname);
-config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${buildSettingsKey(process.env)}`;
+config.cacheVersion = [
+  config.cacheVersion ?? '',
+  `settings-${buildSettingsKey(process.env)}`,
+  `bundles-${bundleSettingsKey()}`,
+].join(':');
+
+// The phone's release bundles, each built alike (bundling/phoneRelease.js).
+config.transformerPath = require.resolve('./bundling/transformWorker');
+config.serializer.customSerializer = withPhoneRelease(config.serializer.customSerializer);
+
+// Native libraries that npm installs only as peers of the router's unused drawer layout, and that
+// are left out of the phone build (package.json, `expo.autolinking.exclude`). Their code must not
+// be bundled either: it would look for native code that is not there. A library that takes one
+// only if it is installed (a require inside try) finds it missing, as if it were not installed.
+const UNLINKED = expo.autolinking.exclude;
+const unlinked = (moduleName) =>
+  UNLINKED.some((name) => moduleName === name || moduleName.startsWith(`${name}/`));
 
 // The parts the app takes from a library, built with only the code they need, and cut-down
 // stand-ins for other library index modules that would bring code the app never runs.
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (unlinked(moduleName)) {
+    throw new Error(`${moduleName} is not part of the app's build (expo.autolinking.exclude).`);
+  }
   const parts = STANDING_FOR.get(moduleName);
   if (parts) return { type: 'sourceFile', filePath: parts };
   return resolveWithCuts(context, moduleName, platform);

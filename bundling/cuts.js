@@ -4,10 +4,10 @@
 // instead: the elements the app draws, the calls it makes. Each cut sits at its
 // original's path within the package, and resolves its own imports from the original's place:
 // the bundler caches resolutions by folder, so cuts for different folders of a package must not
-// share one. The bundler's tree shaking (on for the phone export, metro.config.js) does not make
-// them redundant: without either cut the phone bytecode is about 125 KB larger, without the
-// notification library's alone about 35 KB (react-native-svg marks no module free of side
-// effects, and the notification index's re-exports keep what they reach).
+// share one. The bundler's tree shaking (on for phone releases, bundling/phoneRelease.js) does
+// not make them redundant: without either cut the phone bytecode is about 125 KB larger,
+// without the notification library's alone about 35 KB (react-native-svg marks no module free of
+// side effects, and the notification index's re-exports keep what they reach).
 const path = require('node:path');
 
 const STANDING_IN = [

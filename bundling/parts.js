@@ -5,6 +5,10 @@
 // and keeps only the code those names reach, as the library's authors marked it (pure calls,
 // modules without side effects). The app's bundler and its tests both take this build in place
 // of the module's own text. The app's other packages (React, for one) stay outside the build.
+//
+// The app takes such a library only through its parts module (lint bans the library's own names
+// in the app's code, eslint.config.js), so that the type check knows only the names the build
+// holds.
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
@@ -14,8 +18,9 @@ const esbuild = require('esbuild');
 const ROOT = path.resolve(__dirname, '..');
 
 /**
- * Each parts module: the libraries its build holds, and the names the app imports it by, if the
- * app takes it under the library's own names rather than the module's path.
+ * Each parts module: the libraries its build holds, and library names that the bundler and the
+ * tests hand the module out for too. The query library's is one: a second copy of it beside the
+ * parts would hold a cache of its own that the app's screens never see.
  */
 const PARTS = new Map([
   [path.join(ROOT, 'src/core/zodParts.ts'), { libraries: ['zod'], standsFor: [] }],
@@ -26,21 +31,10 @@ const PARTS = new Map([
       standsFor: ['@tanstack/react-query'],
     },
   ],
-  [
-    path.join(ROOT, 'src/core/dateParts.ts'),
-    {
-      libraries: ['date-fns'],
-      standsFor: [
-        'date-fns/format',
-        'date-fns/isSameDay',
-        'date-fns/isSameYear',
-        'date-fns/subDays',
-      ],
-    },
-  ],
+  [path.join(ROOT, 'src/core/dateParts.ts'), { libraries: ['date-fns'], standsFor: [] }],
 ]);
 
-/** Parts module for each library name the app imports it by. */
+/** Parts module for each library name it is handed out for. */
 const STANDING_FOR = new Map(
   [...PARTS].flatMap(([file, { standsFor }]) => standsFor.map((name) => [name, file])),
 );

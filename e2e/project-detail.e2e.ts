@@ -159,12 +159,11 @@ describe('project detail journeys', () => {
         await popup.close();
         await notice.waitFor({ state: 'detached', ...WAIT });
 
-        // Back to the list beneath the project, then the dashboard and its "See all":
-        // everything is still fresh, so nothing is asked for again, not even for the project
-        // opened a second time.
+        // Back to the dashboard that opened the project, then its "See all": everything is
+        // still fresh, so nothing is asked for again, not even for the project opened a second
+        // time.
         await button(page, 'Go back').click();
-        await page.getByRole('button', { name: /^All, \d+$/ }).waitFor(WAIT);
-        await page.getByRole('tab', { name: /^Dashboard/ }).click();
+        await page.waitForURL((url) => url.pathname === '/', WAIT);
         await page.getByText('NEXT UP', { exact: true }).waitFor(WAIT);
         api.clear();
         await button(page, 'See all').click();

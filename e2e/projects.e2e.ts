@@ -95,7 +95,7 @@ describe('project journeys', () => {
     });
   });
 
-  it('brings the Projects tab back to its list from a project opened on the dashboard', async () => {
+  it('goes back to the dashboard from a project opened there, and the Projects tab shows its list', async () => {
     await withStack(async ({ page, signIn }) => {
       await signIn(ALEX);
       const focusCard = page
@@ -114,6 +114,22 @@ describe('project journeys', () => {
         await list.waitFor(WAIT);
       };
 
+      const dashboardTab = page.getByRole('tab', { name: /^Dashboard/ });
+      const onDashboard = async () => {
+        await page.waitForURL((url) => url.pathname === '/', WAIT);
+        await focusCard.waitFor(WAIT);
+        assert.equal(await dashboardTab.getAttribute('aria-selected'), 'true');
+      };
+
+      // The project comes alone on the tab, with no list drawn beneath it, and its back arrow
+      // leads back to the dashboard.
+      await focusCard.click();
+      await onProject();
+      const listDrawn = page.getByRole('button', { name: /^All, \d+$/, includeHidden: true });
+      assert.equal(await listDrawn.count(), 0);
+      await page.getByRole('button', { name: 'Go back', exact: true }).click();
+      await onDashboard();
+
       await focusCard.click();
       await onProject();
       await projectsTab.click();
@@ -122,7 +138,8 @@ describe('project journeys', () => {
       await projectsTab.click();
       await onList();
 
-      // The project's back arrow leads to the list beneath it, not back to the dashboard.
+      // Once the tab holds its list, a project opened on the dashboard goes above it, and its
+      // back arrow leads to that list.
       await page.getByRole('tab', { name: /^Dashboard/ }).click();
       await focusCard.click();
       await onProject();

@@ -1,7 +1,7 @@
 // Renders the project list with 500 projects and reports how many cards mount, how long a
 // filter change takes to commit, and how many cards redraw when one project changes.
 // Run with `npm run bench:list`. Timings come from React's Profiler in a development build.
-import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClientProvider } from '@/core/queryParts';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';

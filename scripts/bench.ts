@@ -20,6 +20,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { demoPassword } from '../server/seed';
 import { startServer, type RunningServer } from '../server/serve';
 import { formatGrowth, measureGrowth } from './bench-growth';
+import { formatOpenProject, measureOpenProject } from './bench-open-project';
 import { CHROMIUM_FLAGS, findChromium, PHONE_VIEWPORT as VIEWPORT } from './findChromium.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -467,7 +468,8 @@ async function measureRequests(browser: Browser, app: RunningServer, token: stri
     await page.waitForFunction(
       () =>
         Array.from(document.querySelectorAll('[role="heading"]')).filter((node) =>
-          /^(Mon|Tues|Wednes|Thurs|Fri|Satur|Sun)day$/.test(node.textContent ?? ''),
+          // A day's heading: its weekday and date (Monday 3 Mar).
+          /^(Mon|Tues|Wednes|Thurs|Fri|Satur|Sun)day \d{1,2} \w+$/.test(node.textContent ?? ''),
         ).length === 31,
       undefined,
       { timeout: LOAD_TIMEOUT_MS },
@@ -561,6 +563,8 @@ async function main(): Promise<void> {
     const times = await measureStartUp(browser, app, bare, token);
     console.log('Reading the JS heap after garbage collection…');
     const heaps = await measureHeap(browser, app, bare, token);
+    console.log('Timing a project opened from the dashboard…');
+    const openProject = await measureOpenProject(browser, app.origin, token, { rounds: PAIRS });
     console.log('Counting the requests of three journeys…');
     const journeys = await measureRequests(browser, app, token);
     console.log('Timing how the screens grow with their data…');
@@ -618,6 +622,8 @@ async function main(): Promise<void> {
       `  dashboard (signed in)    ${megabytes(median(heaps.dashboard)).padStart(8)}  bare screen ${megabytes(median(heaps.bare)).padStart(8)}  ratio ${ratio(median(heaps.dashboard), median(heaps.bare))}  (goal at most 1.40×)`,
     );
     say();
+    for (const line of formatOpenProject(openProject)) say(line);
+    say();
     say('Requests to the API');
     for (const journey of journeys) for (const line of describeJourney(journey)) say(`  ${line}`);
     say();
@@ -636,7 +642,7 @@ async function main(): Promise<void> {
     );
     writeFileSync(
       file,
-      `${JSON.stringify({ sizes, times, heaps, journeys, list, growth, server, report }, null, 2)}\n`,
+      `${JSON.stringify({ sizes, times, heaps, openProject, journeys, list, growth, server, report }, null, 2)}\n`,
     );
     say();
     say(`Saved to ${path.relative(ROOT, file)}`);

@@ -27,6 +27,19 @@ const EXPECTED: Omit<ReleaseExpectations, 'appLinkHost'> = {
   versionName: '1.3.0',
 };
 
+// The React Native libraries linked into the phone build, each one the app uses (expo brings its
+// own modules). A library that only the router's unused layouts want is left out in package.json
+// (`expo.autolinking.exclude`), so its native code never reaches the build.
+const LINKED_LIBRARIES = [
+  '@react-native-community/datetimepicker', // the timesheet's date dialog
+  '@react-native-community/netinfo', // reachability
+  '@react-native-masked-view/masked-view', // the router's own dependency
+  'expo',
+  'react-native-safe-area-context',
+  'react-native-screens',
+  'react-native-svg',
+];
+
 const BUILDS: { label: string; env: Record<string, string>; appLinkHost: string | undefined }[] = [
   { label: 'development build without EXPO_PUBLIC_API_ORIGIN', env: {}, appLinkHost: undefined },
   {
@@ -91,7 +104,7 @@ function json(result: ReturnType<typeof run>, what: string): unknown {
 }
 
 /** Android project folders of every autolinked library, with React Native's own. */
-function libraryDirs(dir: string): string[] {
+function linkedLibraries(dir: string) {
   const expoModules = json(
     run('expo-modules-autolinking', ['resolve', '--platform', 'android', '--json'], dir),
     'Listing the Expo modules',
@@ -107,12 +120,25 @@ function libraryDirs(dir: string): string[] {
     reactNativePath: string;
     dependencies: Record<string, { platforms: { android?: { sourceDir?: string } | null } }>;
   };
+  const linked = Object.entries(community.dependencies).filter(([, d]) => d.platforms.android);
   const dirs = [
     ...expoModules.modules.flatMap((module) => module.projects.map((p) => p.sourceDir)),
-    ...Object.values(community.dependencies).flatMap((d) => d.platforms.android?.sourceDir ?? []),
+    ...linked.flatMap(([, d]) => d.platforms.android?.sourceDir ?? []),
     path.join(community.reactNativePath, 'ReactAndroid'),
   ];
-  return [...new Set(dirs)];
+  return { names: linked.map(([name]) => name).sort(), dirs: [...new Set(dirs)] };
+}
+
+/** The React Native libraries linked that the list above does not name, and those it misses. */
+function linkProblems(names: string[]): string[] {
+  return [
+    ...names
+      .filter((name) => !LINKED_LIBRARIES.includes(name))
+      .map((name) => `A native library the app does not use is linked: ${name}.`),
+    ...LINKED_LIBRARIES.filter((name) => !names.includes(name)).map(
+      (name) => `A native library the app uses is not linked: ${name}.`,
+    ),
+  ];
 }
 
 async function checkBuild(build: (typeof BUILDS)[number]): Promise<boolean> {
@@ -123,10 +149,15 @@ async function checkBuild(build: (typeof BUILDS)[number]): Promise<boolean> {
       console.log(`✗ ${build.label}: prebuild failed\n${result.stdout}\n${result.stderr}`);
       return false;
     }
-    const sources = readAndroidSources(path.join(dir, 'android'), libraryDirs(dir));
+    const libraries = linkedLibraries(dir);
+    const sources = readAndroidSources(path.join(dir, 'android'), libraries.dirs);
     // Without the libraries the permission check would pass on the app's own manifest alone.
     if (sources.libraryManifests.length === 0) throw new Error('No library manifests were found.');
-    const report = await checkRelease(sources, { ...EXPECTED, appLinkHost: build.appLinkHost });
+    const checked = await checkRelease(sources, { ...EXPECTED, appLinkHost: build.appLinkHost });
+    const report = {
+      ...checked,
+      problems: [...linkProblems(libraries.names), ...checked.problems],
+    };
     const mark = report.problems.length ? '✗' : '✓';
     console.log(`${mark} ${build.label}`);
     console.log(

@@ -1,9 +1,9 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, type RenderOptions } from '@testing-library/react-native';
+import { QueryClient, QueryClientProvider } from '@/core/queryParts';
+import { act, fireEvent, render, screen, type RenderOptions } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
-import type { RefreshControlProps } from 'react-native';
+import { DeviceEventEmitter, Modal, type RefreshControlProps } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ApiError } from '@/core/api';
@@ -93,6 +93,20 @@ export function refreshControlAround(inside: ReactTestInstance): RefreshControlP
     if (control) return control.props;
   }
   throw new Error('No scroll view with a refresh control around this element.');
+}
+
+/**
+ * The phone's back key. A modal window that is up takes it as its back request, as the
+ * platform's dialog window does, the top one first; otherwise it goes to the app's back handlers,
+ * the router's among them, newest first, and the app leaves when none takes it.
+ */
+export function pressBack(): void {
+  const top = screen
+    .UNSAFE_queryAllByType(Modal)
+    .filter((window) => window.props.visible !== false)
+    .at(-1);
+  if (top) fireEvent(top, 'requestClose');
+  else act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 }
 
 /** A JSON answer for a fetch double. */

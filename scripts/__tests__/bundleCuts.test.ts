@@ -2,7 +2,6 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { CUTS, resolveWithCuts } from '../../bundling/cuts';
-import { PARTS, STANDING_FOR } from '../../bundling/parts';
 import lintConfig from '../../eslint.config';
 
 // The bundler hands these out in place of library modules; each must still fit the library
@@ -81,20 +80,6 @@ function appSources(dir = path.resolve(__dirname, '../../src')): string[] {
     if (statSync(file).isDirectory()) return name === '__tests__' ? [] : appSources(file);
     return /\.tsx?$/.test(name) && !/test-utils|test-fixtures/.test(name) ? [file] : [];
   });
-}
-
-/** Every source file that the app's bundles or its tests and benchmarks run. */
-function sourcesWithTests(dir = path.resolve(__dirname, '../..')): string[] {
-  const scripts = readdirSync(path.join(dir, 'scripts'))
-    .filter((name) => /^bench-.*\.tsx?$/.test(name))
-    .map((name) => path.join(dir, 'scripts', name));
-  const walk = (at: string): string[] =>
-    readdirSync(at).flatMap((name) => {
-      const file = path.join(at, name);
-      if (statSync(file).isDirectory()) return walk(file);
-      return /\.tsx?$/.test(name) ? [file] : [];
-    });
-  return [...walk(path.join(dir, 'src')), ...walk(path.join(dir, 'app')), ...scripts];
 }
 
 /** The value names the app takes from a library: named imports and uses of a namespace import. */
@@ -207,37 +192,4 @@ describe('cut-down library modules', () => {
       expect(existsSync(path.join(libraryDir, `${from}.tsx`))).toBe(true);
     }
   });
-});
-
-// The bundler and the tests hand out a parts module for its library's name: a name the app, a
-// test or a benchmark takes from the library must be one of its parts.
-describe('parts modules', () => {
-  it.each([...STANDING_FOR])('give every name taken from %s', (library, file) => {
-    const exported = new Set(exportsOf(file).map((item) => item.split(' ← ')[0]!));
-    const taken = [...namesTakenFrom(library, sourcesWithTests())];
-    expect(taken.length).toBeGreaterThan(0);
-    expect(taken.filter((name) => !exported.has(name))).toEqual([]);
-  });
-
-  // A path of the library left out would bring its own copy of what the parts hold.
-  it.each(
-    [...PARTS]
-      .filter(([, { standsFor }]) => standsFor.length > 0)
-      .map(
-        ([file, parts]) => [path.relative(path.resolve(__dirname, '../..'), file), parts] as const,
-      ),
-  )(
-    '%s stands for every path of its libraries that is taken',
-    (_file, { libraries, standsFor }) => {
-      const taken = new Set<string>();
-      for (const file of sourcesWithTests()) {
-        for (const [, from] of readFileSync(file, 'utf8').matchAll(/from '([^']+)'/g)) {
-          if (libraries.some((name) => from === name || from!.startsWith(`${name}/`)))
-            taken.add(from!);
-        }
-      }
-      expect(taken.size).toBeGreaterThan(0);
-      expect([...taken].filter((from) => !standsFor.includes(from))).toEqual([]);
-    },
-  );
 });

@@ -1,7 +1,4 @@
-import { format } from 'date-fns/format';
-import { isSameDay } from 'date-fns/isSameDay';
-import { isSameYear } from 'date-fns/isSameYear';
-import { subDays } from 'date-fns/subDays';
+import { format, isSameDay, isSameYear, subDays } from '@/core/dateParts';
 
 import type { Comment } from './schemas';
 

@@ -1,4 +1,4 @@
-import { hashKey, isCancelledError, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { hashKey, isCancelledError, useQueryClient, type QueryKey } from './queryParts';
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { useAuthStore } from './authStore';

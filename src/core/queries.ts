@@ -1,4 +1,4 @@
-import { focusManager, onlineManager, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { focusManager, onlineManager, useQueryClient, type QueryKey } from './queryParts';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo } from 'react';
 import { AppState } from 'react-native';

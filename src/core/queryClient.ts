@@ -1,4 +1,4 @@
-import { onlineManager, QueryClient } from '@tanstack/react-query';
+import { onlineManager, QueryClient } from './queryParts';
 
 export const FRESH_FOR_MS = 30_000;
 const RETRY_DELAY_MS = 1_000;

@@ -1,7 +1,8 @@
-// The parts of the query library that the app uses. The app imports them from
-// '@tanstack/react-query' as usual; the bundler and the tests hand out this module for that name,
-// built with the library's modules into one that holds only the code these names need
-// (bundling/parts.js). A screen that needs another part of the library names it here.
+// The parts of the query library that the app uses, and the only way the app takes the library
+// (lint bans its own name elsewhere): the bundler and the tests build this module with the
+// library's modules into one that holds only the code these names need (bundling/parts.js), so
+// a name missing here fails the type check rather than being undefined at run time. A screen that
+// needs another part of the library names it here.
 export {
   focusManager,
   hashKey,
@@ -16,4 +17,10 @@ export {
   useQueries,
   useQuery,
   useQueryClient,
+} from '@tanstack/react-query';
+export type {
+  QueryFunctionContext,
+  QueryKey,
+  QueryState,
+  UseQueryResult,
 } from '@tanstack/react-query';

@@ -1,4 +1,4 @@
-import { onlineManager } from '@tanstack/react-query';
+import { onlineManager } from './queryParts';
 
 import { logout } from './account';
 import { isApiError } from './api';

@@ -1,9 +1,8 @@
 // A browser only knows whether it has a network; it cannot tell whether the internet answers
 // without probing a third-party address, so reachability stays undetermined here.
-export type ReachabilityReport = {
-  isConnected: boolean | null;
-  isInternetReachable: boolean | null;
-};
+import type { ReachabilityReport } from './reachability';
+
+export type { ReachabilityReport };
 
 function currentReport(): ReachabilityReport {
   const online = globalThis.navigator?.onLine;

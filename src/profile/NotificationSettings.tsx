@@ -1,9 +1,9 @@
-import { useIsMutating, useMutationState } from '@tanstack/react-query';
 import { useId, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PreferencesChange, UserPreferences } from '@/core/account';
 import { useAuthStore } from '@/core/authStore';
+import { useIsMutating, useMutationState } from '@/core/queryParts';
 import { Card, colors, fontFamilies, SegmentedChips, type SegmentOption } from '@/ui';
 
 import { preferencesMutationKey, usePreferencesChange } from './queries';

@@ -1,4 +1,4 @@
-import { useMutation } from '@tanstack/react-query';
+import { useMutation } from '@/core/queryParts';
 
 import { updatePreferences, type PreferencesChange, type User } from '@/core/account';
 import { useAuthStore } from '@/core/authStore';

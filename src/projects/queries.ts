@@ -5,7 +5,7 @@ import {
   useQueryClient,
   type QueryClient,
   type QueryState,
-} from '@tanstack/react-query';
+} from '@/core/queryParts';
 
 import {
   currentToken,

@@ -6,7 +6,7 @@ import {
   type QueryClient,
   type QueryFunctionContext,
   type UseQueryResult,
-} from '@tanstack/react-query';
+} from '@/core/queryParts';
 import { useCallback, useMemo } from 'react';
 
 import {

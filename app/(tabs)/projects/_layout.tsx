@@ -1,5 +1,3 @@
-import { ProjectLayout, projectStackSettings } from '@/shell/navigation/ProjectLayout';
-
-export const unstable_settings = projectStackSettings;
+import { ProjectLayout } from '@/shell/navigation/ProjectLayout';
 
 export default ProjectLayout;

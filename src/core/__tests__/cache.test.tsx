@@ -1,9 +1,4 @@
-import {
-  QueryClientProvider,
-  useMutation,
-  useQuery,
-  type QueryClient,
-} from '@tanstack/react-query';
+import { QueryClientProvider, useMutation, useQuery, type QueryClient } from '@/core/queryParts';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import { useState, type ReactNode } from 'react';

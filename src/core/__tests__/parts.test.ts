@@ -4,8 +4,9 @@ type Parts = Record<string, unknown>;
 
 it.each([
   ['../zodParts', ['zod', 'zod/mini', 'zod/v4/locales'], (parts: Parts) => parts.string],
+  ['../queryParts', ['@tanstack/query-core'], (parts: Parts) => parts.QueryClient],
   ['@tanstack/react-query', ['@tanstack/query-core'], (parts: Parts) => parts.QueryClient],
-  ['date-fns/format', ['date-fns/toDate', 'date-fns/locale/en-US'], (parts: Parts) => parts.format],
+  ['../dateParts', ['date-fns/toDate', 'date-fns/locale/en-US'], (parts: Parts) => parts.format],
 ])('%s comes from its parts build', (request, libraryModules, part) => {
   jest.isolateModules(() => {
     for (const name of libraryModules) {
@@ -14,5 +15,12 @@ it.each([
       });
     }
     expect(part(jest.requireActual<Parts>(request))).toEqual(expect.any(Function));
+  });
+});
+
+// A second copy of the query library would hold a cache of its own that the screens never see.
+it('hands out the one query parts module for the library’s own name', () => {
+  jest.isolateModules(() => {
+    expect(jest.requireActual('@tanstack/react-query')).toBe(jest.requireActual('../queryParts'));
   });
 });

@@ -1,4 +1,4 @@
-import { onlineManager } from '@tanstack/react-query';
+import { onlineManager } from '@/core/queryParts';
 import * as SecureStore from 'expo-secure-store';
 
 import { wireUser } from '@/test-fixtures';

@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { format } from '@/core/dateParts';
 
 export function greeting(now: Date): string {
   const hour = now.getHours();

@@ -11,18 +11,33 @@ afterEach(() => {
 
 const TITLES = ['Dashboard', 'Projects', 'Timesheets', 'Profile'];
 
+function renderTabs() {
+  renderRouter(
+    {
+      '(tabs)/_layout': TabLayout,
+      '(tabs)/index': () => <Text>Dashboard screen</Text>,
+      '(tabs)/projects/index': () => <Text>Projects screen</Text>,
+      '(tabs)/timesheets': () => <Text>Timesheets screen</Text>,
+      '(tabs)/profile': () => <Text>Profile screen</Text>,
+    },
+    { initialUrl: '/' },
+  );
+}
+
 describe('the tab bar', () => {
-  it('keeps its height with large text: its titles stop growing at the cap, on one line', async () => {
-    renderRouter(
-      {
-        '(tabs)/_layout': TabLayout,
-        '(tabs)/index': () => <Text>Dashboard screen</Text>,
-        '(tabs)/projects/index': () => <Text>Projects screen</Text>,
-        '(tabs)/timesheets': () => <Text>Timesheets screen</Text>,
-        '(tabs)/profile': () => <Text>Profile screen</Text>,
-      },
-      { initialUrl: '/' },
+  // TalkBack reads the role ("Tab") after the name, but not the tab's place in the bar.
+  it('names each tab with its place in the bar, without a second "tab"', async () => {
+    renderTabs();
+    await screen.findByRole('tab', { name: 'Dashboard, 1 of 4', selected: true });
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs).toHaveLength(TITLES.length);
+    tabs.forEach((tab, index) =>
+      expect(tab).toHaveAccessibleName(`${TITLES[index]}, ${index + 1} of 4`),
     );
+  });
+
+  it('keeps its height with large text: its titles stop growing at the cap, on one line', async () => {
+    renderTabs();
     for (const title of TITLES) {
       await screen.findByRole('tab', { name: title, selected: title === 'Dashboard' });
       const label = screen.getByText(title);

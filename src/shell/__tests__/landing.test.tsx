@@ -124,8 +124,8 @@ describe('the address the app was opened at', () => {
       find(find(view.getRouterState() as State, '__root'), '(tabs)'),
       'projects',
     );
-    // Once, above the list.
-    expect(projects?.routes.map((route) => route.name)).toEqual(['index', '[projectId]']);
+    // Once, with no list drawn beneath it.
+    expect(projects?.routes.map((route) => route.name)).toEqual(['[projectId]']);
   });
 });
 

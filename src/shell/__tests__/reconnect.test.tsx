@@ -1,4 +1,4 @@
-import { QueryClientProvider, useMutation, useQuery, type QueryClient } from '@tanstack/react-query';
+import { QueryClientProvider, useMutation, useQuery, type QueryClient } from '@/core/queryParts';
 import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 

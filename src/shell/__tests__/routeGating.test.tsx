@@ -191,7 +191,7 @@ describe('tabs', () => {
     expect(view.getPathname()).toBe('/');
   });
 
-  it('opens a project from the dashboard in the Projects tab, above its list', async () => {
+  it('opens a project from the dashboard in the Projects tab, with no list beneath it', async () => {
     const view = renderRouter('app', { initialUrl: '/' });
     await settle();
     act(() => router.push('/projects/12?comment=34'));
@@ -204,7 +204,7 @@ describe('tabs', () => {
       state?.routes.find((route) => route.name === name)?.state;
     const rootStack = find(view.getRouterState() as State, '__root');
     const projectsStack = find(find(rootStack, '(tabs)'), 'projects');
-    expect(projectsStack?.routes.map((route) => route.name)).toEqual(['index', '[projectId]']);
+    expect(projectsStack?.routes.map((route) => route.name)).toEqual(['[projectId]']);
   });
 
   it('hides the tab bar while the keyboard is open', async () => {

@@ -5,31 +5,11 @@ import { colors } from '@/ui';
 
 import { sceneLayout } from './Scene';
 
-/** The list is the stack's first screen, also beneath a project opened by a reload or a link. */
-export const projectStackSettings = { initialRouteName: 'index' };
-
 type StackState = { key: string; index: number; routes: { name: string }[] };
 type StackNavigation = {
   getState(): StackState;
   dispatch(action: { type: 'RESET'; payload: StackState; target: string }): void;
 };
-
-// A project opened from outside the tab (the dashboard, a notification, a comment link) comes
-// as the only screen of a stack not shown before. The list goes in beneath it, so that its back
-// arrow and the Projects tab both lead to the list; the project itself stays as it is.
-function listBeneath({ navigation }: { navigation: StackNavigation }) {
-  return {
-    focus() {
-      const state = navigation.getState();
-      if (state.routes[0]?.name === 'index') return;
-      navigation.dispatch({
-        type: 'RESET',
-        payload: { ...state, index: state.index + 1, routes: [{ name: 'index' }, ...state.routes] },
-        target: state.key,
-      });
-    },
-  };
-}
 
 // The list opened again from outside ("See all" on the dashboard) comes above what the stack
 // held; it stays the one list, with nothing beneath it.
@@ -47,6 +27,10 @@ function onlyList({ navigation }: { navigation: StackNavigation }) {
   };
 }
 
+// A project opened from outside the tab (the dashboard, a notification, a comment link) into a
+// stack not shown before is its only screen: no list is drawn beneath it, and going back leads
+// through the tabs' history to where it was opened. Pressing the tab brings the list
+// (`showProjectList`, TabLayout).
 export function ProjectLayout() {
   return (
     <Stack
@@ -54,7 +38,7 @@ export function ProjectLayout() {
       screenLayout={sceneLayout}
     >
       <Stack.Screen name="index" listeners={onlyList} />
-      <Stack.Screen name="[projectId]" listeners={listBeneath} />
+      <Stack.Screen name="[projectId]" />
     </Stack>
   );
 }

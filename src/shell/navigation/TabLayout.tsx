@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { BottomTabBar, Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +14,7 @@ import {
 import { useAfterFirstFrame } from '@/ui/firstFrame';
 
 import { sceneLayout, useTabBarListeners } from './Scene';
+import { tabSpokenName } from './tabName';
 
 function tabIcon(name: TabIconName) {
   function Icon({ color, focused }: { color: ColorValue; focused: boolean }) {
@@ -44,6 +46,27 @@ const timesheetsIcon = tabIcon('timesheets');
 const profileIcon = tabIcon('profile');
 
 const BAR_HEIGHT = 72;
+
+// Title, route and icon of each tab, in the bar's order.
+const TABS = [
+  { name: 'index', title: 'Dashboard', icon: dashboardIcon },
+  { name: 'projects', title: 'Projects', icon: projectsIcon },
+  { name: 'timesheets', title: 'Timesheets', icon: timesheetsIcon },
+  { name: 'profile', title: 'Profile', icon: profileIcon },
+] as const;
+
+// Pressed while it is the tab in view, the Projects tab shows its list: it goes back to the list
+// beneath a project opened from there, as it was left, and puts the list in the place of a
+// project opened from outside the tab, which has none beneath it.
+function showProjectList({ navigation }: { navigation: { isFocused(): boolean } }) {
+  return {
+    tabPress(event: { preventDefault(): void }) {
+      if (!navigation.isFocused()) return;
+      event.preventDefault();
+      router.dismissTo('/projects');
+    },
+  };
+}
 
 // The tab bar is the app's navigation landmark. Under the start-up splash it joins in the frame
 // after the first one; until then an empty bar of the same size keeps the screen's height.
@@ -91,13 +114,18 @@ export function TabLayout() {
         sceneStyle: styles.scene,
       }}
     >
-      <Tabs.Screen name="index" options={{ title: 'Dashboard', tabBarIcon: dashboardIcon }} />
-      <Tabs.Screen name="projects" options={{ title: 'Projects', tabBarIcon: projectsIcon }} />
-      <Tabs.Screen
-        name="timesheets"
-        options={{ title: 'Timesheets', tabBarIcon: timesheetsIcon }}
-      />
-      <Tabs.Screen name="profile" options={{ title: 'Profile', tabBarIcon: profileIcon }} />
+      {TABS.map(({ name, title, icon }, index) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          options={{
+            title,
+            tabBarIcon: icon,
+            tabBarAccessibilityLabel: tabSpokenName(title, index + 1, TABS.length),
+          }}
+          listeners={name === 'projects' ? showProjectList : undefined}
+        />
+      ))}
     </Tabs>
   );
 }

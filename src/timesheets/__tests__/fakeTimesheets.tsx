@@ -1,4 +1,4 @@
-import type { QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@/core/queryParts';
 
 import { makeProject } from '@/projects/__tests__/fixtures';
 import type { ProjectDetail } from '@/projects/schemas';

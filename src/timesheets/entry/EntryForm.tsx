@@ -1,8 +1,8 @@
-import { format } from 'date-fns/format';
-import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type ScrollView } from 'react-native';
 
+import { format } from '@/core/dateParts';
+import { useQueryClient } from '@/core/queryParts';
 import { formatMinutes } from '@/projects/rules';
 import { projectAnswer, useProjectQuery } from '@/projects/queries';
 import type { ProjectDetail } from '@/projects/schemas';
