@@ -463,17 +463,11 @@ async function measureRequests(browser: Browser, app: RunningServer, token: stri
     recorder.reset();
     await page.getByRole('tab', { name: /Timesheets/ }).click();
     await page.getByRole('button', { name: 'Choose start date' }).click();
-    await page.getByRole('textbox', { name: 'Start date' }).fill(addDays(week.end, -30));
+    const start = addDays(week.end, -30);
+    await page.getByRole('textbox', { name: 'Start date' }).fill(start);
     await page.getByRole('button', { name: 'Choose', exact: true }).click();
-    await page.waitForFunction(
-      () =>
-        Array.from(document.querySelectorAll('[role="heading"]')).filter((node) =>
-          // A day's heading: its weekday and date (Monday 3 Mar).
-          /^(Mon|Tues|Wednes|Thurs|Fri|Satur|Sun)day \d{1,2} \w+$/.test(node.textContent ?? ''),
-        ).length === 31,
-      undefined,
-      { timeout: LOAD_TIMEOUT_MS },
-    );
+    // The days show once every week of the range holds data; the list draws those near the view.
+    await page.getByTestId(`day-${start}`).waitFor({ timeout: LOAD_TIMEOUT_MS });
     await recorder.settle();
     journeys.push({
       name: 'timesheets tab, then 31 days',
