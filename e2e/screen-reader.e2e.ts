@@ -75,6 +75,8 @@ describe('what a screen reader meets', () => {
 
         await tab(page, 'Timesheets').click();
         await page.getByText('Today', { exact: true }).waitFor(WAIT);
+        // The list draws the week's last days in its second pass, once it knows its size.
+        await page.getByRole('heading', { name: /^Sunday / }).waitFor(WAIT);
         const tree = await readerTree(page);
         assert.deepEqual(
           tree.headings.filter((heading) => heading.level === 1).map((h) => h.name),
