@@ -12,8 +12,7 @@
 // through as a user would, a screenful at a time down to the end: the 10- and 1000-comment
 // threads, the current week and the busy 31-day range, each with the JS heap just opened and at
 // the end, and the elements the page then holds.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -23,9 +22,9 @@ import { openDatabase, type Db } from '../server/db';
 import { addDays, brisbaneToday, weekStart } from '../server/dates';
 import { demoPassword, seedBulkProjects, seedDatabase } from '../server/seed';
 import { startServer, type RunningServer } from '../server/serve';
-import { CHROMIUM_FLAGS, findChromium, PHONE_VIEWPORT } from './findChromium.mjs';
+import { runAlone } from './benchBuild';
+import { CHROMIUM_FLAGS, PHONE_VIEWPORT } from './findChromium.mjs';
 
-const ROOT = path.resolve(__dirname, '..');
 const API = '/api/v1/mobile';
 const EMAIL = 'alex.morgan@corvell.test';
 const TOKEN_KEY = 'cvl.mobile.auth-token';
@@ -963,52 +962,18 @@ export function formatGrowth(figures: GrowthFigures): string[] {
 // ---------------------------------------------------------------------------------------------
 // Alone: npm run bench:growth [-- --web DIR] [--rounds N]
 
-async function main(): Promise<void> {
-  const args = process.argv.slice(2);
-  const option = (name: string) => {
-    const index = args.indexOf(name);
-    return index >= 0 ? args[index + 1] : undefined;
-  };
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error('The benchmark needs Chromium: put it on PATH or set CHROMIUM_PATH.');
-  let webDir = option('--web');
-  let built: string | undefined;
-  if (!webDir) {
-    built = mkdtempSync(path.join(tmpdir(), 'cvl-growth-web-'));
-    webDir = built;
-    console.log('Building the web app…');
-    const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-    for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
-    const result = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', webDir],
-      { cwd: ROOT, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
-    );
-    if (result.status !== 0) {
-      process.stderr.write(result.stdout + result.stderr);
-      throw new Error('The web export failed.');
-    }
-  }
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
-  try {
-    const rounds = Number(option('--rounds') ?? 5);
-    const figures = await measureGrowth(browser, path.resolve(webDir), { rounds });
-    console.log();
-    for (const line of formatGrowth(figures)) console.log(line);
-    if (option('--json')) {
-      const { writeFileSync } = await import('node:fs');
-      writeFileSync(option('--json')!, `${JSON.stringify(figures, null, 2)}\n`);
-    }
-  } finally {
-    await browser.close();
-    if (built) rmSync(built, { recursive: true, force: true });
-  }
-}
-
 if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-    process.exit(1);
+  runAlone('cvl-growth-web-', async ({ option, executablePath, webDir }) => {
+    const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
+    try {
+      const rounds = Number(option('--rounds') ?? 5);
+      const figures = await measureGrowth(browser, webDir, { rounds });
+      console.log();
+      for (const line of formatGrowth(figures)) console.log(line);
+      const json = option('--json');
+      if (json) writeFileSync(json, `${JSON.stringify(figures, null, 2)}\n`);
+    } finally {
+      await browser.close();
+    }
   });
 }

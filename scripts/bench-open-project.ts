@@ -5,18 +5,14 @@
 //
 //   npm run bench            (a section of the whole benchmark)
 //   npm run bench:open       (this part alone; builds the web app first, or takes --web DIR)
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { demoPassword } from '../server/seed';
 import { startServer } from '../server/serve';
-import { CHROMIUM_FLAGS, findChromium, PHONE_VIEWPORT } from './findChromium.mjs';
+import { runAlone } from './benchBuild';
+import { CHROMIUM_FLAGS, PHONE_VIEWPORT } from './findChromium.mjs';
 
-const ROOT = path.resolve(__dirname, '..');
 const API = '/api/v1/mobile';
 const EMAIL = 'alex.morgan@corvell.test';
 const TOKEN_KEY = 'cvl.mobile.auth-token';
@@ -102,65 +98,24 @@ export function formatOpenProject(figures: OpenProjectFigures): string[] {
 // ---------------------------------------------------------------------------------------------
 // Alone: npm run bench:open [-- --web DIR] [--rounds N]
 
-async function main(): Promise<void> {
-  const args = process.argv.slice(2);
-  const option = (name: string) => {
-    const index = args.indexOf(name);
-    return index >= 0 ? args[index + 1] : undefined;
-  };
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error('The benchmark needs Chromium: put it on PATH or set CHROMIUM_PATH.');
-  let webDir = option('--web');
-  let built: string | undefined;
-  if (!webDir) {
-    built = mkdtempSync(path.join(tmpdir(), 'cvl-open-web-'));
-    webDir = built;
-    console.log('Building the web app…');
-    const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-    for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
-    const result = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', webDir],
-      {
-        cwd: ROOT,
-        env,
-        encoding: 'utf8',
-        maxBuffer: 64 * 1024 * 1024,
-      },
-    );
-    if (result.status !== 0) {
-      process.stderr.write(result.stdout + result.stderr);
-      throw new Error('The web export failed.');
-    }
-  }
-  const server = await startServer({
-    staticDir: path.resolve(webDir),
-    seed: true,
-    logger: false,
-  });
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
-  try {
-    const login = await fetch(`${server.origin}${API}/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify({ email: EMAIL, password: demoPassword(), device_name: 'open bench' }),
-    });
-    const { token } = ((await login.json()) as { data: { token: string } }).data;
-    const rounds = Number(option('--rounds') ?? 10);
-    const figures = await measureOpenProject(browser, server.origin, token, { rounds });
-    console.log();
-    for (const line of formatOpenProject(figures)) console.log(line);
-  } finally {
-    await browser.close();
-    await server.close();
-    if (built) rmSync(built, { recursive: true, force: true });
-  }
-}
-
 if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-    process.exit(1);
+  runAlone('cvl-open-web-', async ({ option, executablePath, webDir }) => {
+    const server = await startServer({ staticDir: webDir, seed: true, logger: false });
+    const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
+    try {
+      const login = await fetch(`${server.origin}${API}/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: JSON.stringify({ email: EMAIL, password: demoPassword(), device_name: 'open bench' }),
+      });
+      const { token } = ((await login.json()) as { data: { token: string } }).data;
+      const rounds = Number(option('--rounds') ?? 10);
+      const figures = await measureOpenProject(browser, server.origin, token, { rounds });
+      console.log();
+      for (const line of formatOpenProject(figures)) console.log(line);
+    } finally {
+      await browser.close();
+      await server.close();
+    }
   });
 }

@@ -2,7 +2,6 @@
 // builds from the same node_modules: bundle sizes, start-up times in headless Chromium with a
 // 4× CPU throttle against the stand-in server, the requests of three journeys, the project
 // list's cards and redraws, and the server's own figures. Run: npm run bench
-import { spawnSync } from 'node:child_process';
 import {
   mkdirSync,
   mkdtempSync,
@@ -19,11 +18,11 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { demoPassword } from '../server/seed';
 import { startServer, type RunningServer } from '../server/serve';
+import { exportApp, ROOT, run } from './benchBuild';
 import { formatGrowth, measureGrowth } from './bench-growth';
 import { formatOpenProject, measureOpenProject } from './bench-open-project';
 import { CHROMIUM_FLAGS, findChromium, PHONE_VIEWPORT as VIEWPORT } from './findChromium.mjs';
 
-const ROOT = path.resolve(__dirname, '..');
 const PAIRS = 10;
 const CPU_SLOWDOWN = 4;
 const EMAIL = 'alex.morgan@corvell.test';
@@ -56,36 +55,6 @@ type Moment = TextName | `${TextName}Visible` | 'splash';
 
 // ---------------------------------------------------------------------------------------------
 // Builds
-
-function run(command: string, args: string[], options: { cwd: string; env?: NodeJS.ProcessEnv }) {
-  const result = spawnSync(command, args, {
-    cwd: options.cwd,
-    env: options.env ?? process.env,
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  if (result.error) throw result.error;
-  return result;
-}
-
-/** The environment of a build with no settings of the caller's shell: the defaults. */
-function buildEnv(): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
-  return env;
-}
-
-function exportApp(cwd: string, platform: 'web' | 'android', outputDir: string): void {
-  const result = run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
-    cwd,
-    env: buildEnv(),
-  });
-  if (result.status !== 0) {
-    process.stderr.write(result.stdout);
-    process.stderr.write(result.stderr);
-    throw new Error(`The ${platform} export in ${cwd} failed (exit code ${result.status}).`);
-  }
-}
 
 /** A one-screen router app beside the real one, on the same installed packages. */
 function writeBareApp(dir: string): void {
