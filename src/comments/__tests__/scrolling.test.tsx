@@ -41,7 +41,7 @@ describe('CommentTarget', () => {
 });
 
 describe('scrollToComment', () => {
-  function measuredAt(outcome: { top: number } | 'fails') {
+  function measuredAt(outcome: { top: number } | 'fails', glide?: number) {
     const target = {
       measureLayout: jest.fn(
         (_relativeTo: unknown, onSuccess: (...args: number[]) => void, onFail: () => void) =>
@@ -54,6 +54,7 @@ describe('scrollToComment', () => {
       target as unknown as View,
       content as unknown as View,
       scrollView as unknown as ScrollView,
+      glide,
     );
     return { target, content, scrollView };
   }
@@ -68,6 +69,20 @@ describe('scrollToComment', () => {
     expect(target.measureLayout.mock.calls[0]![0]).toBe(content);
     expect(scrollView.scrollTo).toHaveBeenCalledWith({ y, animated: true });
   });
+
+  it.each([
+    [1600, [1348, 1588]],
+    [200, [0, 188]],
+  ])(
+    'with a glide, jumps to that far above an item measured at %p, then glides to it',
+    (top, ys) => {
+      const { scrollView } = measuredAt({ top }, 240);
+      expect(scrollView.scrollTo.mock.calls).toEqual([
+        [{ y: ys[0], animated: false }],
+        [{ y: ys[1], animated: true }],
+      ]);
+    },
+  );
 
   it('does nothing when the item cannot be measured', () => {
     expect(measuredAt('fails').scrollView.scrollTo).not.toHaveBeenCalled();

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type FlatList, type ScrollView } from 'react-na
 
 import { CommentThread } from '@/comments/CommentThread';
 import type { Comment } from '@/comments/schemas';
-import { scrollToComment } from '@/comments/scrollToComment';
+import { ARRIVAL_GLIDE, scrollToComment } from '@/comments/scrollToComment';
 import {
   Button,
   Card,
@@ -147,19 +147,27 @@ type ListScroller = ScrollView & { getInnerViewRef?: () => View | null };
 /**
  * Scrolling to the highlighted comment. The thread reports the comment's view each time it is
  * laid out; the scroll waits until the list and its content have been laid out too, and then
- * goes to the latest report.
+ * goes to the latest report: the first time with a jump most of the way there.
  */
 function useCommentScroll() {
   const list = useRef<FlatList<Comment>>(null);
   const target = useRef<View | null>(null);
   const laidOut = useRef({ list: false, content: false });
+  // The first scroll comes from where the list opened; later ones follow the comment's moves.
+  const arrived = useRef(false);
 
   const scrollNow = useCallback(() => {
     if (!target.current || !laidOut.current.list || !laidOut.current.content) return;
     const scrollView = list.current?.getScrollResponder() as ListScroller | null | undefined;
     const content = scrollView?.getInnerViewRef?.();
     if (!scrollView || !content) return;
-    scrollToComment(target.current, content, scrollView);
+    scrollToComment(
+      target.current,
+      content,
+      scrollView,
+      arrived.current ? undefined : ARRIVAL_GLIDE,
+    );
+    arrived.current = true;
   }, []);
 
   const showComment = useCallback(

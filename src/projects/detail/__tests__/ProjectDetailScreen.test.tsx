@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { ScrollView, Text, type View } from 'react-native';
 
 import { makeComment } from '@/comments/__tests__/fixtures';
-import { scrollToComment } from '@/comments/scrollToComment';
+import { ARRIVAL_GLIDE, scrollToComment } from '@/comments/scrollToComment';
 import { positiveId } from '@/core/ids';
 import { openUrl, resetOpenUrl } from '@/shell/__tests__/doubles/openUrl';
 import { showToast } from '@/shell/__tests__/doubles/toast';
@@ -18,13 +18,14 @@ import { ProjectDetailScreen } from '../ProjectDetailScreen';
 import { detailServer } from './detailServer';
 
 jest.mock('@/platform/toast', () => jest.requireActual('@/shell/__tests__/doubles/toast'));
-jest.mock('@/platform/openUrl', () =>
-  jest.requireActual('@/shell/__tests__/doubles/openUrl'),
-);
+jest.mock('@/platform/openUrl', () => jest.requireActual('@/shell/__tests__/doubles/openUrl'));
 jest.mock('@/platform/location', () =>
   jest.requireActual('@/shell/__tests__/doubles/deviceServices'),
 );
-jest.mock('@/comments/scrollToComment', () => ({ scrollToComment: jest.fn() }));
+jest.mock('@/comments/scrollToComment', () => ({
+  ...jest.requireActual('@/comments/scrollToComment'),
+  scrollToComment: jest.fn(),
+}));
 
 function DetailRoute() {
   const { projectId, comment } = useLocalSearchParams<{ projectId: string; comment?: string }>();
@@ -545,16 +546,20 @@ describe('the thread at the foot', () => {
     fireEvent(screen.getByTestId('project-scroll'), 'contentSizeChange', 360, 2000);
 
     expect(scrollToComment).toHaveBeenCalledTimes(1);
-    const [target, content, scrollView] = jest.mocked(scrollToComment).mock.calls[0]!;
+    const [target, content, scrollView, glide] = jest.mocked(scrollToComment).mock.calls[0]!;
     expect((target as unknown as { props: { testID: string } }).props.testID).toBe('comment-30');
     // The list's own scroll view and the view that holds its content.
     expect(content).toBe(listContent);
     expect(scrollView).toBeInstanceOf(ScrollView);
-    // Later moves of the comment scroll again; the content's own changes do not.
+    // From where the list opened, most of the way is a jump.
+    expect(glide).toBe(ARRIVAL_GLIDE);
+    // Later moves of the comment scroll again, all of the way animated; the content's own
+    // changes do not.
     fireEvent(screen.getByTestId('project-scroll'), 'contentSizeChange', 360, 2400);
     expect(scrollToComment).toHaveBeenCalledTimes(1);
     fireEvent(screen.getByTestId('comment-30'), 'layout', layout);
     expect(scrollToComment).toHaveBeenCalledTimes(2);
+    expect(jest.mocked(scrollToComment).mock.calls[1]![3]).toBeUndefined();
   });
 
   it('scrolls to "Comment unavailable" when the loaded thread lacks the comment', async () => {
