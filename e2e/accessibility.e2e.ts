@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import {
   ALEX,
+  API,
   audit,
   DEMO_PASSWORD,
   fieldState,
@@ -15,8 +16,6 @@ import {
 // The screens that no other journey audits, each as it is shown: the whole WCAG A and AA set,
 // landmarks and touch targets (the project detail, the entry sheet, the pickers, the comment
 // and date dialogs are audited in their own journeys).
-
-const API = '/api/v1/mobile';
 
 describe('accessibility of every screen', { concurrency: true }, () => {
   it('passes on the login screen, its messages and failure, and the session screens', async () => {

@@ -4,11 +4,15 @@ import { describe, it } from 'node:test';
 import type { Locator, Page, Request } from 'playwright-core';
 
 import {
+  API,
   apiSession,
   audit,
+  CONNECT,
+  HULL,
   signedInPage,
   WAIT,
   withStack,
+  YARD,
   type FaultRule,
   type Stack,
 } from './harness';
@@ -16,10 +20,6 @@ import {
 // Every screen that reads the server, and the two forms that write to it, with their call
 // failing in each of three ways: they show their own error state, recover on retry, and keep
 // what was typed.
-
-const API = '/api/v1/mobile';
-const PROJECT = 'MV Southern Cross hull survey';
-const CONNECT = 'Unable to connect to the CVL staff app. Check your connection and try again.';
 
 type Fault = {
   name: string;
@@ -53,7 +53,7 @@ async function seeded(origin: string) {
   const api = await apiSession(origin);
   const projects = await api.read<{ id: number; name: string }[]>('/projects');
   const week = await api.read<{ days: { entries: { id: number }[] }[] }>('/timesheets/week');
-  const project = projects.find((candidate) => candidate.name === PROJECT);
+  const project = projects.find((candidate) => candidate.name === HULL);
   const entry = week.days.flatMap((day) => day.entries)[0];
   assert.ok(project && entry, 'the seed has the project and an entry this week');
   return { projectId: project.id, entryId: entry.id };
@@ -133,7 +133,7 @@ const screens: ScreenCase[] = [
       await page.goto(`${stack.origin}/projects`);
     },
     ...projectsUnavailable,
-    recovered: (page) => page.getByRole('button', { name: `Open ${PROJECT}` }),
+    recovered: (page) => page.getByRole('button', { name: `Open ${HULL}` }),
   },
   {
     screen: 'the project detail',
@@ -147,7 +147,7 @@ const screens: ScreenCase[] = [
     title: 'Project unavailable',
     description: () => 'This project may no longer be assigned to you, or the connection was lost.',
     retry: 'Retry loading the project',
-    recovered: (page) => page.getByRole('heading', { name: PROJECT, exact: true }),
+    recovered: (page) => page.getByRole('heading', { name: HULL, exact: true }),
   },
   {
     screen: 'the comment thread',
@@ -255,7 +255,7 @@ describe('browser journeys under faults', { concurrency: 4 }, () => {
       try {
         const path = `${API}/projects/${projectId}/comments`;
         await page.goto(`${stack.origin}/projects/${projectId}`);
-        await button(page, `Add a comment to ${PROJECT}`).click();
+        await button(page, `Add a comment to ${HULL}`).click();
         const field = page.getByLabel('Comment text', { exact: true });
         await field.waitFor(WAIT);
         const text = 'Crane booked for 7am, gate code 4471';
@@ -282,7 +282,7 @@ describe('browser journeys under faults', { concurrency: 4 }, () => {
     await withStack(async (stack) => {
       const { page, context } = await signedInPage(stack, {
         permissions: ['geolocation'],
-        geolocation: { latitude: -27.4452, longitude: 153.0696 },
+        geolocation: YARD,
       });
       try {
         const description = 'Rigged the test weights';

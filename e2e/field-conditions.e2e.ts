@@ -5,37 +5,36 @@ import type { Page, Request } from 'playwright-core';
 
 import {
   ALEX,
+  API,
   apiSession,
   atRest,
   audit,
+  HULL,
+  OPEN_JOB,
   pageOfItsOwn,
+  SAM,
   signedInPage,
   signInOn,
+  TOKEN_KEY,
   WAIT,
   withStack,
+  YARD,
   type Stack,
 } from './harness';
 
 // Work in the field: the connection drops and comes back, and the office ends a session while
 // something is being written.
 
-const API = '/api/v1/mobile';
-const SAM = 'sam.lee@corvell.test';
-const PROJECT = 'MV Southern Cross hull survey';
-const OPEN_JOB = 'Replace sacrificial anodes';
-const TOKEN_KEY = 'cvl.mobile.auth-token';
-const YARD = { latitude: -27.4452, longitude: 153.0696 };
-
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const loginTitle = (page: Page) => page.getByRole('heading', { name: 'Sign in to CVL' });
-const projectHeading = (page: Page) => page.getByRole('heading', { name: PROJECT, exact: true });
+const projectHeading = (page: Page) => page.getByRole('heading', { name: HULL, exact: true });
 const notSent = (page: Page) => page.getByText('Not sent yet', { exact: true });
 const offlineBanner = (page: Page) => page.getByText('No internet connection', { exact: true });
 
 async function projectId(origin: string): Promise<number> {
   const api = await apiSession(origin);
   const projects = await api.read<{ id: number; name: string }[]>('/projects');
-  const project = projects.find((candidate) => candidate.name === PROJECT);
+  const project = projects.find((candidate) => candidate.name === HULL);
   assert.ok(project, 'the seed has the project');
   return project.id;
 }
@@ -108,7 +107,7 @@ async function typeInDialog(page: Page, opener: string, label: string, text: str
 
 async function openProject(page: Page) {
   await page.getByRole('tab', { name: /^Projects/ }).click();
-  await button(page, `Open ${PROJECT}`).click();
+  await button(page, `Open ${HULL}`).click();
   await projectHeading(page).waitFor(WAIT);
 }
 
@@ -149,12 +148,12 @@ describe('field conditions', { concurrency: 4 }, () => {
       const { page, context } = await signedInPage(stack);
       try {
         await page.getByRole('tab', { name: /^Projects/ }).click();
-        await button(page, `Open ${PROJECT}`).waitFor(WAIT);
+        await button(page, `Open ${HULL}`).waitFor(WAIT);
         const reads = requestsTo(page, 'GET', `${API}/projects/${id}`);
 
         await context.setOffline(true);
         await offlineBanner(page).waitFor(WAIT);
-        await button(page, `Open ${PROJECT}`).click();
+        await button(page, `Open ${HULL}`).click();
         await page.getByRole('alert').filter({ hasText: 'Project unavailable' }).waitFor(WAIT);
         // The read and its one retry; nothing more while the connection is down.
         await until('the read is tried twice', () => reads.count() === 2);
@@ -210,7 +209,7 @@ describe('field conditions', { concurrency: 4 }, () => {
         const first = 'Crane booked for 7am, gate code on the board';
         const second = 'Anodes arrive on Thursday';
         await openProject(page);
-        await button(page, `Add a comment to ${PROJECT}`).click();
+        await button(page, `Add a comment to ${HULL}`).click();
         const field = page.getByLabel('Comment text', { exact: true });
         await field.waitFor(WAIT);
         await field.fill(first);
@@ -241,7 +240,7 @@ describe('field conditions', { concurrency: 4 }, () => {
         await page.getByTestId('project-scroll').getByText(first).first().waitFor(WAIT);
 
         // Cut off again, then someone else signs in on this page: it is thrown away.
-        await button(page, `Add a comment to ${PROJECT}`).click();
+        await button(page, `Add a comment to ${HULL}`).click();
         await field.waitFor(WAIT);
         await field.fill(second);
         await endSessionOnServer(page);

@@ -3,16 +3,22 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiSession, audit, signedInPage, WAIT, withStack, type Stack } from './harness';
+import {
+  apiSession,
+  audit,
+  HULL,
+  OPEN_JOB,
+  signedInPage,
+  WAIT,
+  withStack,
+  YARD,
+  type Stack,
+} from './harness';
 import { assertTabStaysIn, expectFocus, focused, layerOf } from './keyboard';
 
 // Every dialog takes the focus in the frame it opens in: keys typed straight after the press
 // that opens it land in its field (or, without a field, stay in the dialog), Tab goes round
 // inside it, and when it closes the focus is back on the control that opened it.
-
-const PROJECT = 'MV Southern Cross hull survey';
-const OPEN_JOB = 'Replace sacrificial anodes';
-const YARD = { latitude: -27.4452, longitude: 153.0696 };
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
@@ -94,7 +100,7 @@ describe('the focus of dialogs and sheets', () => {
         // jobs in the same dialog, and Escape gives the focus back to the row.
         await button(page, 'Choose project').click();
         await expectFocus(page, 'heading "Choose project"');
-        await button(page, `Select project ${PROJECT}`).click();
+        await button(page, `Select project ${HULL}`).click();
         await button(page, `Select job ${OPEN_JOB}`).waitFor(WAIT);
         assert.equal((await focused(page))?.layer, await layerOf(heading(page, 'Choose job')));
         await assertTabStaysIn(page, heading(page, 'Choose job'));
@@ -124,9 +130,9 @@ describe('the focus of dialogs and sheets', () => {
     await withStack(async (stack) => {
       const { page, context } = await signedInPage(stack);
       try {
-        await button(page, `Open ${PROJECT}`).click();
-        await heading(page, PROJECT).waitFor(WAIT);
-        const add = `Add a comment to ${PROJECT}`;
+        await button(page, `Open ${HULL}`).click();
+        await heading(page, HULL).waitFor(WAIT);
+        const add = `Add a comment to ${HULL}`;
         await button(page, add).waitFor(WAIT);
 
         await button(page, add).click();

@@ -52,7 +52,16 @@ export const ALEX = 'alex.morgan@corvell.test';
 /** How long a journey waits for the app to show something. */
 export const WAIT = { timeout: 15_000 };
 
-const API = '/api/v1/mobile';
+// The demo data and the app's own words that many journeys share.
+export const API = '/api/v1/mobile';
+export const SAM = 'sam.lee@corvell.test';
+export const HULL = 'MV Southern Cross hull survey';
+export const OPEN_JOB = 'Replace sacrificial anodes';
+export const TOKEN_KEY = 'cvl.mobile.auth-token';
+export const CONNECT =
+  'Unable to connect to the CVL staff app. Check your connection and try again.';
+/** The yard where the journeys' browser says it is. */
+export const YARD = { latitude: -27.4452, longitude: 153.0696 };
 
 /**
  * Whole minutes as the app shows them ("45m", "8h", "10h 5m"), written out here rather than

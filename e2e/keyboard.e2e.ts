@@ -6,18 +6,17 @@ import {
   apiSession,
   audit,
   DEMO_PASSWORD,
+  HULL,
+  OPEN_JOB,
   pageOfItsOwn,
   WAIT,
   withStack,
+  YARD,
 } from './harness';
 import { assertRing, expectFocus, focused, tabTo, type Focused } from './keyboard';
 
 // The whole day's use with the keyboard alone, no pointer: every control on the way is reached
 // with Tab, shows a focus ring that stands out where it sits, and answers Enter or Space.
-
-const PROJECT = 'MV Southern Cross hull survey';
-const OPEN_JOB = 'Replace sacrificial anodes';
-const YARD = { latitude: -27.4452, longitude: 153.0696 };
 
 type ServerComment = { body: string; mentions: { name: string }[] };
 
@@ -45,12 +44,12 @@ describe('keyboard journeys', () => {
 
         // Open the project from the dashboard's focus card.
         await page.getByText('NEXT UP', { exact: true }).waitFor(WAIT);
-        await tabTo(page, `button "Open ${PROJECT}"`);
+        await tabTo(page, `button "Open ${HULL}"`);
         await page.keyboard.press('Enter');
-        await page.getByRole('heading', { name: PROJECT, exact: true }).waitFor(WAIT);
+        await page.getByRole('heading', { name: HULL, exact: true }).waitFor(WAIT);
 
         // A comment that mentions a teammate, chosen from the suggestions with the keyboard.
-        const add = `Add a comment to ${PROJECT}`;
+        const add = `Add a comment to ${HULL}`;
         await page.getByRole('button', { name: add, exact: true }).waitFor(WAIT);
         await tabTo(page, `button "${add}"`, { most: 80 });
         await page.keyboard.press('Enter');
@@ -69,7 +68,7 @@ describe('keyboard journeys', () => {
         await expectFocus(page, `button "${add}"`);
         const api = await apiSession(stack.origin);
         const projects = await api.read<{ id: number; name: string }[]>('/projects');
-        const project = projects.find((candidate) => candidate.name === PROJECT)!;
+        const project = projects.find((candidate) => candidate.name === HULL)!;
         const thread = await api.read<ServerComment[]>(`/projects/${project.id}/comments`);
         const posted = thread.find((comment) => comment.body.startsWith('Crane is booked'));
         assert.deepEqual(posted, {
@@ -103,9 +102,9 @@ describe('keyboard journeys', () => {
           .getByRole('heading', { name: 'New time entry' })
           .waitFor({ state: 'detached', ...WAIT });
         await expectFocus(page, `button "Log time to ${OPEN_JOB}"`);
-        const week = await api.read<{ days: { entries: { description: string; minutes: number }[] }[] }>(
-          '/timesheets/week',
-        );
+        const week = await api.read<{
+          days: { entries: { description: string; minutes: number }[] }[];
+        }>('/timesheets/week');
         const logged = week.days
           .flatMap((day) => day.entries)
           .find((entry) => entry.description === 'Fitted anodes on the port side');

@@ -8,23 +8,23 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import {
+  API,
   apiSession,
   artifactPath,
   atRest,
   audit,
   formatMinutes,
+  HULL,
+  OPEN_JOB,
   signedInPage,
   WAIT,
   withStack,
+  YARD,
   type Stack,
 } from './harness';
 
-const API = '/api/v1/mobile';
 const FINISHED = 'Coral Princess galley upgrade';
-const HULL = 'MV Southern Cross hull survey';
 const PAUSED = 'Bribie ferry winter service';
-const OPEN_JOB = 'Replace sacrificial anodes';
-const YARD = { latitude: -27.4452, longitude: 153.0696 };
 
 type Job = { id: number; name: string; completed_at: string | null; logged_minutes: number };
 type Detail = {

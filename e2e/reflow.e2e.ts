@@ -8,19 +8,20 @@ import type { Page } from 'playwright-core';
 
 import {
   ALEX,
+  API,
   apiSession,
   atRest,
+  HULL,
+  OPEN_JOB,
   readDown,
   signInOn,
   WAIT,
   withStack,
+  YARD,
   type Stack,
 } from './harness';
 import { reflowAtEverySize, watchNames } from './reflow';
 
-const API = '/api/v1/mobile';
-const HULL = 'MV Southern Cross hull survey';
-const OPEN_JOB = 'Replace sacrificial anodes';
 const FINISHED = 'Coral Princess galley upgrade';
 const PAUSED = 'Bribie ferry winter service';
 const TO_INVOICE = 'Port of Brisbane crane rail survey';
@@ -243,7 +244,7 @@ describe('every screen reflows on small phones and with large text', { concurren
     await withStack(async (stack) => {
       const { page, context, check, done } = await walker(stack, {
         permissions: ['geolocation'],
-        geolocation: { latitude: -27.4452, longitude: 153.0696 },
+        geolocation: YARD,
       });
       try {
         const projects = await (
@@ -324,7 +325,7 @@ describe('every screen reflows on small phones and with large text', { concurren
     await withStack(async (stack) => {
       const { page, context, check, done } = await walker(stack, {
         permissions: ['geolocation'],
-        geolocation: { latitude: -27.4452, longitude: 153.0696 },
+        geolocation: YARD,
       });
       try {
         const api = await apiSession(stack.origin);

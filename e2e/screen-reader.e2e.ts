@@ -5,13 +5,17 @@ import type { Page } from 'playwright-core';
 
 import {
   ALEX,
+  API,
   audit,
   DEMO_PASSWORD,
   fieldState,
+  HULL,
+  OPEN_JOB,
   pageOfItsOwn,
   signedInPage,
   WAIT,
   withStack,
+  YARD,
 } from './harness';
 import { expectFocus } from './keyboard';
 import { assertOneScreen, readerTree, tabRound } from './reader';
@@ -20,10 +24,6 @@ import { assertOneScreen, readerTree, tabRound } from './reader';
 // has one title, the focus follows a change of screen and a failed submit, chosen rows say so,
 // and the toast's live region is there, and not hidden, when a message comes.
 
-const API = '/api/v1/mobile';
-const PROJECT = 'MV Southern Cross hull survey';
-const OPEN_JOB = 'Replace sacrificial anodes';
-const YARD = { latitude: -27.4452, longitude: 153.0696 };
 const TABS = ['Dashboard', 'Projects', 'Timesheets', 'Profile'];
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -92,20 +92,20 @@ describe('what a screen reader meets', () => {
         // A project opened from the dashboard: the focus goes to its title, and the dashboard
         // under it is out of reach.
         await tab(page, 'Dashboard').click();
-        await button(page, `Open ${PROJECT}`).click();
-        await page.getByRole('heading', { name: PROJECT, exact: true }).waitFor(WAIT);
-        assert.equal(await assertFocusOnTitle(page, 'project detail'), PROJECT);
+        await button(page, `Open ${HULL}`).click();
+        await page.getByRole('heading', { name: HULL, exact: true }).waitFor(WAIT);
+        assert.equal(await assertFocusOnTitle(page, 'project detail'), HULL);
         await assertTabStaysOnScreen(page, 'project detail');
         await audit(page, 'project detail, opened from the dashboard');
 
         // Back: the focus goes to the title of the screen shown now.
         await button(page, 'Go back').click();
-        await page.getByRole('heading', { name: PROJECT, exact: true }).waitFor({
+        await page.getByRole('heading', { name: HULL, exact: true }).waitFor({
           state: 'detached',
           ...WAIT,
         });
         const back = await assertFocusOnTitle(page, 'after going back');
-        assert.notEqual(back, PROJECT);
+        assert.notEqual(back, HULL);
         await assertTabStaysOnScreen(page, 'after going back');
       } finally {
         await context.close();
@@ -160,7 +160,7 @@ describe('what a screen reader meets', () => {
         // The readout is read with what it measures.
         await page.getByText('Time worked 1h', { exact: true }).waitFor(WAIT);
         await button(page, 'Choose project').click();
-        await button(page, `Select project ${PROJECT}`).click();
+        await button(page, `Select project ${HULL}`).click();
         // The chosen row says it is the one chosen; the others that they are not.
         await page.getByRole('heading', { name: 'Choose job' }).waitFor(WAIT);
         await page.getByRole('button', { name: 'No job selected', pressed: true }).waitFor(WAIT);
@@ -213,7 +213,7 @@ describe('what a screen reader meets', () => {
           (window as unknown as { toastSeen: typeof seen }).toastSeen = seen;
         });
         await tab(page, 'Dashboard').click();
-        await button(page, `Open ${PROJECT}`).click();
+        await button(page, `Open ${HULL}`).click();
         await button(page, `Log time to ${OPEN_JOB}`).click();
         await page.getByRole('heading', { name: 'New time entry' }).waitFor(WAIT);
         await button(page, 'Edit description').click();

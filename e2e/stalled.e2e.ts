@@ -5,10 +5,16 @@ import type { Page, Route } from 'playwright-core';
 
 import {
   ALEX,
+  API,
+  CONNECT,
   DEMO_PASSWORD,
+  HULL,
+  OPEN_JOB,
   pageOfItsOwn,
+  SAM,
   signedInPage,
   signInOn,
+  TOKEN_KEY,
   WAIT,
   withStack,
   type Stack,
@@ -20,12 +26,6 @@ import {
 // with the connection message, and what was typed stays. The times are printed for the record;
 // nothing here asserts on them.
 
-const API = '/api/v1/mobile';
-const SAM = 'sam.lee@corvell.test';
-const PROJECT = 'MV Southern Cross hull survey';
-const OPEN_JOB = 'Replace sacrificial anodes';
-const TOKEN_KEY = 'cvl.mobile.auth-token';
-const CONNECT = 'Unable to connect to the CVL staff app. Check your connection and try again.';
 // Long enough for a request's own deadline and then some; the journeys wait, they do not time.
 const PAST_THE_DEADLINE = { timeout: 60_000 };
 
@@ -63,8 +63,8 @@ function report(what: string, figure: string) {
 
 async function openProject(page: Page) {
   await page.getByRole('tab', { name: /^Projects/ }).click();
-  await button(page, `Open ${PROJECT}`).click();
-  await page.getByRole('heading', { name: PROJECT, exact: true }).waitFor(WAIT);
+  await button(page, `Open ${HULL}`).click();
+  await page.getByRole('heading', { name: HULL, exact: true }).waitFor(WAIT);
 }
 
 /** The sign-in token the page holds, read before it signs out. It is never printed. */
@@ -155,7 +155,7 @@ describe('a connection that never answers', { concurrency: 4 }, () => {
       try {
         const text = 'Crane booked for 7am, gate code on the board';
         await openProject(page);
-        await button(page, `Add a comment to ${PROJECT}`).click();
+        await button(page, `Add a comment to ${HULL}`).click();
         const field = page.getByLabel('Comment text', { exact: true });
         await field.waitFor(WAIT);
         await field.fill(text);

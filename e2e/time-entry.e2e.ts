@@ -4,24 +4,23 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  API,
   apiSession,
   artifactPath,
   atRest,
   audit,
   fieldState,
   formatMinutes,
+  HULL,
+  OPEN_JOB,
   signedInPage,
   WAIT,
   withStack,
+  YARD,
   type Stack,
 } from './harness';
 
-const API = '/api/v1/mobile';
 const ENTRIES_PATH = `${API}/timesheets/entries`;
-const PROJECT = 'MV Southern Cross hull survey';
-const OPEN_JOB = 'Replace sacrificial anodes';
-// The yard where the journeys' browser says it is.
-const YARD = { latitude: -27.4452, longitude: 153.0696 };
 
 type ServerEntry = {
   id: number;
@@ -72,7 +71,7 @@ async function describeWork(page: Page, text: string) {
 
 async function chooseJob(page: Page) {
   await button(page, 'Choose project').click();
-  await button(page, `Select project ${PROJECT}`).click();
+  await button(page, `Select project ${HULL}`).click();
   await button(page, `Select job ${OPEN_JOB}`).click();
 }
 
@@ -197,9 +196,9 @@ describe('time entry journeys', () => {
         await button(page, 'Save consumable').click();
 
         await button(page, 'Choose project').click();
-        await button(page, `Select project ${PROJECT}`).waitFor(WAIT);
+        await button(page, `Select project ${HULL}`).waitFor(WAIT);
         await audit(page, 'project choices');
-        await button(page, `Select project ${PROJECT}`).click();
+        await button(page, `Select project ${HULL}`).click();
         await button(page, `Select job ${OPEN_JOB}`).waitFor(WAIT);
         await audit(page, 'job choices');
         await button(page, `Select job ${OPEN_JOB}`).click();
