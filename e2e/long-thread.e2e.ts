@@ -186,6 +186,34 @@ describe('a long comment thread', () => {
         HIGHLIGHT,
         'unlinked, the oldest is not highlighted',
       );
+
+      // Wherever the reader stops, the list comes to rest: it does not keep drawing and letting
+      // go of a row at the edge of what it keeps, nor move the view to and fro.
+      for (let place = 0; place < 12; place += 1) {
+        await scrollBy(page, -(331 + place * 47));
+        await page.getByTestId('project-scroll').evaluate(
+          (node) =>
+            new Promise<void>((resolve, reject) => {
+              // Still for half a second: no row drawn or let go, the view where it was.
+              const seen = { top: node.scrollTop, change: performance.now() };
+              const started = seen.change;
+              const watch = new MutationObserver(() => {
+                seen.change = performance.now();
+              });
+              watch.observe(node, { childList: true, subtree: true });
+              const poll = setInterval(() => {
+                const now = performance.now();
+                if (node.scrollTop !== seen.top)
+                  Object.assign(seen, { top: node.scrollTop, change: now });
+                if (now - seen.change < 500 && now - started < 10_000) return;
+                clearInterval(poll);
+                watch.disconnect();
+                if (now - seen.change >= 500) resolve();
+                else reject(new Error(`still moving at ${node.scrollTop}`));
+              }, 50);
+            }),
+        );
+      }
     });
   });
 });

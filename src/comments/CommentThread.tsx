@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { FlatList, StyleSheet, View, type FlatListProps, type ListRenderItem } from 'react-native';
 
 import { useRefetchOnScreenFocus } from '@/core/queries';
@@ -31,7 +31,7 @@ export type CommentThreadProps = {
   /** What the host shows above the thread, scrolled with it as the list's header. */
   header?: ReactElement;
   /** The host's hold on the list, for scrolling it. */
-  listRef?: Ref<FlatList<Comment>>;
+  listRef?: RefObject<FlatList<Comment> | null>;
   listProps?: ThreadListProps;
 };
 
@@ -100,15 +100,40 @@ export function CommentThread({
   const retry = useCallback(() => void refetch(), [refetch]);
   const kept = useKeptPlace(CONTENT_PADDING);
   const opening = useThreadOpening(sorted, highlightId, kept.itemsTop);
+  const { onRowLayout: rowLaidOut } = opening;
   const openingRows = useOpeningRows(opening.initialNumToRender, count, opening.key);
   const { onContentSizeChange: openingLaidOut } = openingRows;
   const hostContentSize = listProps?.onContentSizeChange;
+  // A list opened far down the thread scrolls itself to its first row once its content is laid
+  // out, and the linked comment is then further below the view than the list keeps drawn. A
+  // scroll to the comment before then would be undone, and one after it may come too late: the
+  // comment let go before it is measured. So the comment's report waits for that first layout,
+  // and the list is then put on the comment's estimated place, where it keeps it drawn.
+  const ownList = useRef<FlatList<Comment>>(null);
+  const list = listRef ?? ownList;
+  const listOpened = useRef<string | undefined>(undefined);
+  const heldReport = useRef<View | undefined>(undefined);
+  const opensFarDown = opening.initialScrollIndex !== undefined;
+  const linkedIndex = opensFarDown ? rows.findIndex((comment) => comment.id === highlightId) : -1;
+  const reportHighlight = useCallback(
+    (view: View) => {
+      if (opensFarDown && listOpened.current !== opening.key) heldReport.current = view;
+      else onHighlightShown?.(view);
+    },
+    [opensFarDown, opening.key, onHighlightShown],
+  );
   const onContentSizeChange = useCallback(
     (width: number, height: number) => {
       openingLaidOut();
       hostContentSize?.(width, height);
+      if (count === 0 || listOpened.current === opening.key) return;
+      listOpened.current = opening.key;
+      if (linkedIndex >= 0) list.current?.scrollToIndex({ index: linkedIndex, animated: false });
+      const held = heldReport.current;
+      heldReport.current = undefined;
+      if (held) onHighlightShown?.(held);
     },
-    [openingLaidOut, hostContentSize],
+    [openingLaidOut, hostContentSize, count, opening.key, list, linkedIndex, onHighlightShown],
   );
 
   const start = (run: (settled: () => void) => void) => {
@@ -160,18 +185,22 @@ export function CommentThread({
   const openDelete = useCallback((comment: Comment) => setConfirmingDelete(comment), []);
   const renderRow = useCallback<ListRenderItem<Comment>>(
     ({ item, index }) => (
-      <CardSlice first={index === 0} last={index === count - 1}>
+      <CardSlice
+        first={index === 0}
+        last={index === count - 1}
+        onLayout={(event) => rowLaidOut(item.id, event.nativeEvent.layout.height)}
+      >
         <CommentRow
           comment={item}
           divided={index > 0}
           highlighted={item.id === highlightId}
-          onHighlightShown={onHighlightShown}
+          onHighlightShown={reportHighlight}
           onEdit={openEdit}
           onDelete={openDelete}
         />
       </CardSlice>
     ),
-    [count, highlightId, onHighlightShown, openEdit, openDelete],
+    [count, highlightId, rowLaidOut, reportHighlight, openEdit, openDelete],
   );
 
   const listHeader = (
@@ -184,7 +213,7 @@ export function CommentThread({
         error={query.error?.message}
         onRetry={retry}
         linkedMissing={linkedMissing}
-        onHighlightShown={onHighlightShown}
+        onHighlightShown={reportHighlight}
         onAdd={openAdd}
       />
     </View>
@@ -195,7 +224,7 @@ export function CommentThread({
       <FlatList
         {...listProps}
         key={opening.key}
-        ref={listRef}
+        ref={list}
         data={rows}
         keyExtractor={commentKey}
         renderItem={renderRow}

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { Comment } from './schemas';
 
@@ -28,7 +28,7 @@ export function openingIndex(linkedIndex: number): number | undefined {
   return Math.max(0, linkedIndex - ROWS_ABOVE_LINKED);
 }
 
-/** About a comment of two lines: where the list places a row it has not drawn. */
+/** About a comment of two lines: the height the list gives a row it has not yet laid out. */
 export const ROW_ESTIMATE = 112;
 
 type Opening = { highlightId?: number; known: boolean; index?: number };
@@ -62,15 +62,41 @@ export function useThreadOpening(
     current = openingOf(comments, highlightId);
     setOpening(current);
   }
+  // Each row's place follows from the heights of the rows above it, as laid out where they have
+  // been and estimated where not yet. A row once laid out keeps its height when the list lets it
+  // go, so drawing it again, or letting it go, moves nothing; only a row's first drawing does,
+  // once, and the view's place and the list's idea of it move together.
+  const heights = useRef(new Map<number, number>());
+  const changes = useRef(0);
+  const placed = useRef<{ data?: ArrayLike<Comment>; changes: number; tops: number[] }>({
+    changes: -1,
+    tops: [],
+  });
+  const onRowLayout = useCallback((id: number, height: number) => {
+    if (heights.current.get(id) === height) return;
+    heights.current.set(id, height);
+    changes.current += 1;
+  }, []);
   const getItemLayout = useCallback(
-    (_data: ArrayLike<Comment> | null | undefined, index: number) => ({
-      length: ROW_ESTIMATE,
-      offset: itemsTop() + ROW_ESTIMATE * index,
-      index,
-    }),
+    (data: ArrayLike<Comment> | null | undefined, index: number) => {
+      let { tops } = placed.current;
+      if (data && (placed.current.data !== data || placed.current.changes !== changes.current)) {
+        tops = [0];
+        for (let row = 0; row < data.length; row += 1)
+          tops.push(tops[row]! + (heights.current.get(data[row]!.id) ?? ROW_ESTIMATE));
+        placed.current = { data, changes: changes.current, tops };
+      }
+      const top = tops[index] ?? ROW_ESTIMATE * index;
+      return {
+        length: (tops[index + 1] ?? top + ROW_ESTIMATE) - top,
+        offset: itemsTop() + top,
+        index,
+      };
+    },
     [itemsTop],
   );
   return {
+    onRowLayout,
     key: current.index === undefined ? 'top' : `linked-${current.highlightId}`,
     initialScrollIndex: current.index,
     // At a link, the rows above it and a screenful from it on.

@@ -51,15 +51,19 @@ export interface CardSliceProps {
   /** The last row of the card, with its bottom corners. */
   last: boolean;
   style?: StyleProp<ViewStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 /**
  * One row of a card whose rows are the items of a virtualized list, each drawn on its own: the
  * card's face, with its rounded corners at the first and the last row.
  */
-export function CardSlice({ children, first, last, style }: CardSliceProps) {
+export function CardSlice({ children, first, last, style, onLayout }: CardSliceProps) {
   return (
-    <View style={[styles.slice, first && styles.first, last && styles.last, style]}>
+    <View
+      style={[styles.slice, first && styles.first, last && styles.last, style]}
+      onLayout={onLayout}
+    >
       {children}
     </View>
   );

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { act, screen, waitFor, within } from 'expo-router/testing-library';
-import type { View } from 'react-native';
+import { ScrollView, type View } from 'react-native';
 
 import { makeComment } from '@/comments/__tests__/fixtures';
 import type { Comment } from '@/comments/schemas';
@@ -139,6 +139,37 @@ describe('a long thread', () => {
       `comment-${linked}`,
     );
     expect(screen.queryByText('Comment unavailable')).toBeNull();
+  });
+
+  it('scrolls to a linked comment far down only once the list, opened above it, has placed itself there', async () => {
+    // The project comes first and is laid out; the thread comes later, in a list of its own.
+    const server = detailServer(makeDetail({ id: 12, name: 'Hull survey' }), longThread);
+    const releaseThread = server.hold('GET /projects/12/comments');
+    renderSignedIn(
+      { 'projects/[projectId]': DetailRoute },
+      { initialUrl: `/projects/12?comment=${OLDEST}` },
+    );
+    const phone = phoneList(scroller, PHONE);
+    await screen.findByText('Hull survey');
+    phone.layOut();
+    releaseThread();
+    await screen.findByTestId(`comment-${OLDEST}`);
+    // Drawn, but its list has not been laid out: the list would scroll over anything now.
+    expect(scrollToComment).not.toHaveBeenCalled();
+
+    const listScrolls = ScrollView.prototype.scrollTo as jest.Mock;
+    listScrolls.mockClear();
+    phone.layOut();
+    expect(scrollToComment).toHaveBeenCalledTimes(1);
+    const [target] = jest.mocked(scrollToComment).mock.calls[0]!;
+    expect((target as unknown as { props: { testID: string } }).props.testID).toBe(
+      `comment-${OLDEST}`,
+    );
+    // The list's own scroll to the rows it opened with came first.
+    expect(listScrolls).toHaveBeenCalled();
+    expect(listScrolls.mock.invocationCallOrder[0]).toBeLessThan(
+      jest.mocked(scrollToComment).mock.invocationCallOrder[0]!,
+    );
   });
 
   it('keeps the place of a reader in the thread when rows come in above, and never moves one reading the facts', async () => {
