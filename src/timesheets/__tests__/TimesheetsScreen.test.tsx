@@ -15,7 +15,7 @@ import {
   openDateDialogs,
   pickDate,
 } from './dateDialog';
-import { fakeTimesheets, TODAY } from './fakeTimesheets';
+import { fakeTimesheets, TODAY, WEEK } from './fakeTimesheets';
 
 // The entry sheet looks for a position when it opens an entry on a project.
 jest.mock('@/platform/location', () =>
@@ -24,16 +24,6 @@ jest.mock('@/platform/location', () =>
 
 // Icons are decorative, hidden from screen readers.
 const HIDDEN = { includeHiddenElements: true };
-
-const WEEK = [
-  '2025-03-03',
-  '2025-03-04',
-  '2025-03-05',
-  '2025-03-06',
-  '2025-03-07',
-  '2025-03-08',
-  '2025-03-09',
-];
 
 const onJob = makeEntry({
   id: 1,

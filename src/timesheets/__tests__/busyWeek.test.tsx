@@ -5,21 +5,12 @@ import { phoneList } from '@/ui/__tests__/phoneList';
 
 import { TimesheetsScreen } from '../TimesheetsScreen';
 import { makeEntry } from './fixtures';
-import { fakeTimesheets, TODAY } from './fakeTimesheets';
+import { fakeTimesheets, TODAY, WEEK } from './fakeTimesheets';
 
 jest.mock('@/platform/location', () =>
   jest.requireActual('@/shell/__tests__/doubles/deviceServices'),
 );
 
-const WEEK = [
-  '2025-03-03',
-  '2025-03-04',
-  '2025-03-05',
-  '2025-03-06',
-  '2025-03-07',
-  '2025-03-08',
-  '2025-03-09',
-];
 const PER_DAY = 16;
 
 /** Sixteen entries on each working day of the week, as the server lists them. */

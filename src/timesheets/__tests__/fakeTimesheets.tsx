@@ -12,6 +12,16 @@ const API = `${ORIGIN}/api/v1/mobile`;
 
 /** Friday 7 March 2025; its week runs from Monday 3 to Sunday 9 March. */
 export const TODAY = '2025-03-07';
+/** The days of TODAY's week, Monday first, as the current week lists them. */
+export const WEEK = [
+  '2025-03-03',
+  '2025-03-04',
+  '2025-03-05',
+  '2025-03-06',
+  '2025-03-07',
+  '2025-03-08',
+  '2025-03-09',
+];
 
 type Failure = { status: number; body?: unknown };
 
